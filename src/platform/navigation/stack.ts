@@ -1,0 +1,345 @@
+import { markRaw, reactive, type Component } from 'vue'
+import { routeTable } from '@/config/routes'
+import type { RouteDef } from '@/config/route-types'
+import { appConfig } from '@/config/app'
+
+export type ScreenEvent = 'load' | 'show' | 'hide' | 'unload' | 'pullDown' | 'reachBottom'
+export type Query = Record<string, string>
+type Hook = (arg?: unknown) => void
+
+export interface StackEntry {
+  id: number
+  route: RouteDef
+  query: Query
+  title: string
+  /** Resolved screen component; null until its chunk has loaded. */
+  component: Component | null
+  loaded: boolean
+  /** The screen component has mounted and registered its hooks. */
+  ready: boolean
+  pulling: boolean
+  /** Opening animation of this entry, played once. */
+  enter: 'slide' | 'zoom-fade' | 'none'
+  hooks: Record<ScreenEvent, Hook[]>
+  queued: Array<[ScreenEvent, unknown]>
+}
+
+type Loader = () => Promise<{ default: Component }>
+
+// A route is built when its screen file exists; the table and the files share one naming.
+const screenFiles = import.meta.glob<{ default: Component }>('/src/{pages,pagesA_qev,pagesB_kib}/*/*.vue')
+
+const loaders = new Map<string, Loader>()
+for (const [file, load] of Object.entries(screenFiles)) {
+  loaders.set(file.replace(/^\/src/, '').replace(/\.vue$/, ''), load)
+}
+
+const routes = new Map(routeTable.map((r) => [r.path, r]))
+
+export function findRoute(path: string): RouteDef | undefined {
+  return routes.get(path)
+}
+
+export function isBuilt(path: string): boolean {
+  return routes.has(path) && loaders.has(path)
+}
+
+/** Splits "path?a=1&b=2" into a path and a decoded query; resolves a relative path against `base`'s folder. */
+export function parseUrl(url: string, base = ''): { path: string; query: Query } {
+  const q = url.indexOf('?')
+  let path = q < 0 ? url : url.slice(0, q)
+  const search = q < 0 ? '' : url.slice(q + 1)
+  if (!path.startsWith('/')) {
+    const parts = base.split('/').slice(0, -1)
+    for (const seg of path.split('/')) {
+      if (seg === '..') {
+        if (parts.length > 1) parts.pop()
+      } else if (seg !== '.' && seg !== '') parts.push(seg)
+    }
+    path = parts.join('/')
+    if (!path.startsWith('/')) path = '/' + path
+  }
+  const query: Query = {}
+  for (const pair of search.split('&')) {
+    if (!pair) continue
+    const eq = pair.indexOf('=')
+    const k = eq < 0 ? pair : pair.slice(0, eq)
+    const v = eq < 0 ? '' : pair.slice(eq + 1)
+    query[safeDecode(k)] = safeDecode(v)
+  }
+  return { path, query }
+}
+
+function safeDecode(s: string): string {
+  try {
+    return decodeURIComponent(s.replace(/\+/g, ' '))
+  } catch {
+    return s
+  }
+}
+
+export function formatUrl(path: string, query: Query): string {
+  const qs = Object.entries(query)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
+    .join('&')
+  return qs ? `${path}?${qs}` : path
+}
+
+let nextId = 1
+
+/** The stack state that the shell draws. */
+export const navState = reactive({
+  /** Bottom to top; the bottom is always the current tab screen. */
+  stack: [] as StackEntry[],
+  /** Every tab screen opened since the last restart, alive while hidden. */
+  tabs: [] as StackEntry[],
+  redDots: [] as number[],
+  /** Set by a change of the stack; lets the shell keep the address in step. */
+  version: 0,
+})
+
+let middleHandler: (() => void) | null = null
+
+function makeEntry(route: RouteDef, query: Query, enter: StackEntry['enter']): StackEntry {
+  const entry: StackEntry = {
+    id: nextId++,
+    route,
+    query,
+    title: route.title,
+    component: null,
+    loaded: false,
+    ready: false,
+    pulling: false,
+    enter,
+    hooks: { load: [], show: [], hide: [], unload: [], pullDown: [], reachBottom: [] },
+    queued: [],
+  }
+  const load = loaders.get(route.path)
+  const reactiveEntry = reactive(entry) as StackEntry
+  load?.().then((mod) => {
+    reactiveEntry.component = markRaw(mod.default)
+  })
+  return reactiveEntry
+}
+
+/** Runs an event's hooks now, or once the screen has mounted. */
+export function fire(entry: StackEntry, event: ScreenEvent, arg?: unknown): void {
+  if (event === 'load') entry.loaded = true
+  if (!entry.ready) {
+    entry.queued.push([event, arg])
+    return
+  }
+  for (const hook of [...entry.hooks[event]]) hook(arg)
+}
+
+/** Called by the shell when an entry's screen has mounted. */
+export function markReady(entry: StackEntry): void {
+  if (entry.ready) return
+  entry.ready = true
+  const queued = entry.queued.splice(0)
+  for (const [event, arg] of queued) {
+    for (const hook of [...entry.hooks[event]]) hook(arg)
+  }
+}
+
+function reveal(entry: StackEntry): void {
+  if (!entry.loaded) fire(entry, 'load', entry.query)
+  fire(entry, 'show')
+}
+
+function unload(entry: StackEntry): void {
+  // A screen that never mounted never loaded; it gets no events.
+  if (entry.ready) fire(entry, 'unload')
+  entry.queued = []
+}
+
+function touched(): void {
+  navState.version++
+}
+
+function top(): StackEntry | undefined {
+  return navState.stack[navState.stack.length - 1]
+}
+
+function tabEntry(route: RouteDef): StackEntry {
+  let t = navState.tabs.find((e) => e.route.path === route.path)
+  if (!t) {
+    t = makeEntry(route, {}, 'none')
+    navState.tabs.push(t)
+  }
+  return t
+}
+
+function resolve(url: string): { route: RouteDef; query: Query } | null {
+  if (typeof url !== 'string' || !url) return null
+  const { path, query } = parseUrl(url, top()?.route.path ?? appConfig.entry)
+  const route = routes.get(path)
+  if (!route || !loaders.has(path)) return null
+  return { route, query }
+}
+
+function startAt(route: RouteDef, query: Query): void {
+  if (route.tab) {
+    const t = tabEntry(route)
+    t.query = query
+    navState.stack = [t]
+    reveal(t)
+  } else {
+    const home = tabEntry(routes.get(appConfig.entry)!)
+    const e = makeEntry(route, query, 'none')
+    navState.stack = [home, e]
+    reveal(e)
+  }
+  touched()
+}
+
+export const nav = {
+  /** Opens R above the current screen; tab, unknown and unbuilt routes are refused. */
+  push(url: string): boolean {
+    const r = resolve(url)
+    if (!r || r.route.tab) return false
+    const prev = top()
+    const e = makeEntry(r.route, r.query, r.route.animation === 'zoom-fade' ? 'zoom-fade' : 'slide')
+    navState.stack.push(e)
+    if (prev) fire(prev, 'hide')
+    reveal(e)
+    touched()
+    return true
+  },
+
+  /** Replaces the top screen with R; a tab screen at the bottom stays alive below R. */
+  replace(url: string): boolean {
+    const r = resolve(url)
+    if (!r || r.route.tab) return false
+    const prev = top()
+    const e = makeEntry(r.route, r.query, 'none')
+    if (prev && !prev.route.tab) {
+      navState.stack.splice(navState.stack.length - 1, 1, e)
+      unload(prev)
+    } else {
+      navState.stack.push(e)
+      if (prev) fire(prev, 'hide')
+    }
+    reveal(e)
+    touched()
+    return true
+  },
+
+  /** Closes n screens (never the bottom one) and shows the one revealed. */
+  back(n = 1): void {
+    const count = Math.min(Math.max(1, Math.floor(n) || 1), navState.stack.length - 1)
+    if (count <= 0) return
+    const removed = navState.stack.splice(navState.stack.length - count, count)
+    for (const e of removed.reverse()) unload(e)
+    const t = top()
+    if (t) reveal(t)
+    touched()
+  },
+
+  /** Switches to a tab screen, closing every screen above the current tab. */
+  switchTab(url: string): boolean {
+    const r = resolve(url)
+    if (!r || !r.route.tab) return false
+    const stack = navState.stack
+    const prevTab = stack[0]
+    const target = tabEntry(r.route)
+    if (stack.length === 1 && prevTab === target) return true
+    const above = stack.slice(1).reverse()
+    navState.stack = [target]
+    for (const e of above) unload(e)
+    if (prevTab && prevTab !== target) fire(prevTab, 'hide')
+    reveal(target)
+    touched()
+    return true
+  },
+
+  /** Closes every screen, tabs included, and starts again at R. */
+  restart(url: string): boolean {
+    const r = resolve(url)
+    if (!r) return false
+    const old = [...navState.stack].reverse()
+    for (const t of navState.tabs) if (!old.includes(t)) old.push(t)
+    navState.stack = []
+    navState.tabs = []
+    for (const e of old) unload(e)
+    startAt(r.route, r.query)
+    return true
+  },
+
+  /** Launch, or an address that names a route: starts there, or at the entry screen when it is not built. */
+  start(url: string): void {
+    const r = resolve(url) ?? resolve(appConfig.entry)
+    if (!r) return
+    navState.stack = []
+    navState.tabs = []
+    startAt(r.route, r.query)
+  },
+
+  top(): StackEntry | undefined {
+    return top()
+  },
+
+  /** The route of the screen on top, such as "/pagesB_kib/login/login". */
+  currentRoute(): string {
+    return top()?.route.path ?? ''
+  },
+
+  /** Sets the system title-bar text of the top screen. */
+  setTitle(text: string): void {
+    const t = top()
+    if (t) t.title = text
+  },
+
+  /** Starts a pull-down refresh on the top screen, where its route allows it. */
+  pullDown(): boolean {
+    const t = top()
+    if (!t || !t.route.pullDown || t.pulling) return false
+    t.pulling = true
+    fire(t, 'pullDown')
+    return true
+  },
+
+  stopPullDownRefresh(): void {
+    const t = top()
+    if (t) t.pulling = false
+  },
+
+  /** Fires the reach-bottom event of the top screen. */
+  reachBottom(): void {
+    const t = top()
+    if (t) fire(t, 'reachBottom')
+  },
+
+  showTabBarRedDot(index: number): void {
+    if (!navState.redDots.includes(index)) navState.redDots.push(index)
+  },
+
+  hideTabBarRedDot(index: number): void {
+    navState.redDots = navState.redDots.filter((i) => i !== index)
+  },
+
+  setMiddleButtonHandler(fn: (() => void) | null): void {
+    middleHandler = fn
+  },
+
+  tapMiddleButton(): void {
+    middleHandler?.()
+  },
+
+  /** The app went to the background or came back. */
+  appHidden(hidden: boolean): void {
+    const t = top()
+    if (t) fire(t, hidden ? 'hide' : 'show')
+  },
+
+  /** Forgets every screen without events (tests, a fresh mount). */
+  reset(): void {
+    navState.stack = []
+    navState.tabs = []
+    navState.redDots = []
+    middleHandler = null
+    touched()
+  },
+}
+
+export type Nav = typeof nav
