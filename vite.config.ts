@@ -3,10 +3,10 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
-import { rpx } from './build/rpx'
+import { rpx } from './build/rpx.ts'
 
 export default defineConfig({
-  base: './',
+  base: '/',
   plugins: [
     vue(),
     // Vant components are imported on demand, each with its own style.
@@ -27,5 +27,7 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'demo-server/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     testTimeout: 20000,
+    // CI sums every runner's results into one closing line.
+    reporters: process.env.CI ? ['default', ['json', { outputFile: 'test-results/unit.json' }]] : ['default'],
   },
 })

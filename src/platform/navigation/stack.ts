@@ -36,6 +36,12 @@ for (const [file, load] of Object.entries(screenFiles)) {
 
 const routes = new Map(routeTable.map((r) => [r.path, r]))
 
+/** Puts a screen in place of a route's file (tests), or removes it with null. */
+export function setScreenLoader(path: string, loader: Loader | null): void {
+  if (loader) loaders.set(path, loader)
+  else loaders.delete(path)
+}
+
 export function findRoute(path: string): RouteDef | undefined {
   return routes.get(path)
 }

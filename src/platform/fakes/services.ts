@@ -1,0 +1,54 @@
+import type { PaymentApi, PayProvider, ShareApi, TransportFailure, WechatApi } from '../types'
+
+export class FakePayment implements PaymentApi {
+  providers: PayProvider[] = ['wxpay', 'alipay']
+  /** What a successful pay answers. */
+  result: { transactionReceipt?: string; [k: string]: unknown } = {}
+  /** When set, pay rejects with it. */
+  fail: TransportFailure | null = null
+  calls: Array<{ provider: PayProvider; orderInfo: unknown }> = []
+  productLoads: string[][] = []
+
+  getProviders(): Promise<PayProvider[]> {
+    return Promise.resolve([...this.providers])
+  }
+  pay(provider: PayProvider, orderInfo: unknown): Promise<{ transactionReceipt?: string; [k: string]: unknown }> {
+    this.calls.push({ provider, orderInfo })
+    if (this.fail) return Promise.reject<never>({ ...this.fail })
+    return Promise.resolve({ ...this.result })
+  }
+  loadAppleProducts(ids: string[]): Promise<Array<{ productid: string; title?: string; price?: string }>> {
+    this.productLoads.push([...ids])
+    return Promise.resolve(ids.map((id) => ({ productid: id, title: id })))
+  }
+}
+
+export class FakeWechat implements WechatApi {
+  loginResult = { openid: 'wx-test-openid' }
+  userInfo = { nickName: '测试用户', avatarUrl: 'https://example.com/avatar.png' }
+  failLogin = false
+  failUserInfo = false
+  loginCalls = 0
+  userInfoCalls = 0
+
+  login(): Promise<{ openid: string }> {
+    this.loginCalls++
+    if (this.failLogin) return Promise.reject<never>({ errMsg: 'login:fail' })
+    return Promise.resolve({ ...this.loginResult })
+  }
+  getUserInfo(): Promise<{ nickName: string; avatarUrl: string; openid?: string }> {
+    this.userInfoCalls++
+    if (this.failUserInfo) return Promise.reject<never>({ errMsg: 'getUserInfo:fail' })
+    return Promise.resolve({ ...this.userInfo, openid: this.loginResult.openid })
+  }
+}
+
+export class FakeShare implements ShareApi {
+  calls: Array<{ title: string; summary?: string; href: string }> = []
+  fail = false
+
+  share(opts: { title: string; summary?: string; href: string }): Promise<void> {
+    this.calls.push({ ...opts })
+    return this.fail ? Promise.reject<never>({ errMsg: 'share:fail cancel' }) : Promise.resolve()
+  }
+}

@@ -1,0 +1,124 @@
+import { describe, expect, it } from 'vitest'
+import { defineComponent, h as render } from 'vue'
+import { mount } from '@vue/test-utils'
+import { openScreen } from '@/test/harness'
+import { nav, navState, setScreenLoader } from '@/platform/navigation/stack'
+import { onPullDownRefresh } from '@/platform/navigation'
+import { bars } from '@/config/bars'
+import topbar from '@/components/top_bar/top_bar.vue'
+
+// Small stand-in screens, so the shell can be tested apart from the real ones.
+let pulls = 0
+const Pullable = defineComponent({
+  setup() {
+    onPullDownRefresh(() => pulls++)
+    return () => render('div', { class: 'probe' }, 'probe')
+  },
+})
+const Blank = defineComponent({ render: () => render('div', 'blank') })
+setScreenLoader('/pagesA_qev/fabu/fabu', async () => ({ default: Blank }))
+setScreenLoader('/pagesA_qev/circleDetail/circleDetail', async () => ({ default: Pullable }))
+setScreenLoader('/pagesA_qev/kefu/kefu', async () => ({ default: Pullable }))
+setScreenLoader('/pages/market/market', async () => ({ default: Blank }))
+setScreenLoader('/pages/circle/circle', async () => ({ default: Blank }))
+
+describe('tab bar', () => {
+  it('draws four entries around the raised middle button and marks the current tab', async () => {
+    const h = await openScreen('/pages/market/market')
+    const tabs = h.wrapper.findAll('.tabbar .tab')
+    expect(tabs.map((t) => t.text())).toEqual(['首页', '交易市场', '发布', '咨询圈子', '我的'])
+    const selected = h.wrapper.find('.tabbar .tab.selected')
+    expect(selected.text()).toBe('交易市场')
+    expect(selected.find('img').attributes('src')).toBe('/static/images/shichang1.png')
+  })
+
+  it('the middle button opens its route with the zoom-and-fade and leaves the selected tab', async () => {
+    const h = await openScreen('/pages/market/market')
+    nav.setMiddleButtonHandler(() => nav.push('/pagesA_qev/fabu/fabu'))
+    await h.wrapper.find('[data-tab="middle"]').trigger('click')
+    await h.settle()
+    expect(h.stack()).toEqual(['/pages/market/market', '/pagesA_qev/fabu/fabu'])
+    expect(h.screen().classes()).toContain('enter-zoom-fade')
+    nav.back(1)
+    await h.settle()
+    expect(h.wrapper.find('.tabbar .tab.selected').text()).toBe('交易市场')
+  })
+
+  it('shows the red dot on index 2 only, until the app ends', async () => {
+    const h = await openScreen('/pages/market/market')
+    nav.showTabBarRedDot(2)
+    await h.settle()
+    const dots = h.wrapper.findAll('[data-testid="tab-red-dot"]')
+    expect(dots).toHaveLength(1)
+    expect(dots[0]!.element.closest('[data-tab]')!.getAttribute('data-tab')).toBe('2')
+    await h.wrapper.find('[data-tab="2"]').trigger('click')
+    await h.settle()
+    expect(h.wrapper.findAll('[data-testid="tab-red-dot"]')).toHaveLength(1)
+  })
+
+  it('is hidden on screens above a tab', async () => {
+    const h = await openScreen('/pages/market/market')
+    nav.push('/pagesA_qev/kefu/kefu')
+    await h.settle()
+    expect(h.wrapper.find('.tabbar').exists()).toBe(false)
+  })
+})
+
+describe('system title bar and pull-down', () => {
+  it.each([
+    ['/pagesA_qev/circleDetail/circleDetail', /#F43B31|rgb\(244, 59, 49\)/i, '圈子主页', 1],
+    ['/pagesA_qev/kefu/kefu', /#FFFFFF|rgb\(255, 255, 255\)/i, '客服', 0],
+  ])('%s draws its bar and pulls only where enabled', async (route, bg, title, expectedPulls) => {
+    pulls = 0
+    const h = await openScreen(route)
+    const bar = h.find('.sys-bar')
+    expect((bar.element as HTMLElement).style.background).toMatch(bg)
+    expect(bar.text()).toBe(title)
+    nav.pullDown()
+    expect(pulls).toBe(expectedPulls)
+    expect(h.top().pulling).toBe(expectedPulls === 1)
+    nav.stopPullDownRefresh()
+    expect(h.top().pulling).toBe(false)
+  })
+
+  it('back arrow closes the screen; a screen can retitle itself', async () => {
+    const h = await openScreen('/pagesA_qev/kefu/kefu')
+    nav.setTitle('新标题')
+    await h.settle()
+    expect(h.find('.sys-title').text()).toBe('新标题')
+    await h.tap('.sys-back')
+    expect(h.stack()).toEqual(['/pages/index/index'])
+    expect(navState.stack).toHaveLength(1)
+  })
+})
+
+describe('topbar', () => {
+  const draw = (props: Record<string, unknown>) => {
+    bars.StatusBar = 20
+    bars.CustomBar = 70
+    return mount(topbar, { props, slots: { default: '<span class="t">标题</span>' } })
+  }
+  it.each([
+    [{}, true, '#fff', false],
+    [{ have_top: false }, false, '#fff', false],
+    [{ bg_color: 'linear-gradient(#f43b31, #ff7a45)' }, true, 'linear-gradient(#f43b31, #ff7a45)', false],
+    [{ bg_img: '/static/images/login_bg.png' }, true, '#fff', true],
+  ])('%o', (props, spacer, background, whiteText) => {
+    const w = draw(props)
+    const bar = w.find('.top-bar').element as HTMLElement
+    expect(bar.style.height).toBe('70px')
+    expect(bar.style.paddingTop).toBe('20px')
+    expect(bar.style.background).toMatch(background === '#fff' ? /#fff|rgb\(255, 255, 255\)/i : /linear-gradient/)
+    expect(w.find('#a_1').exists()).toBe(spacer)
+    if (spacer) expect((w.find('#a_1').element as HTMLElement).style.height).toBe('70px')
+    expect(w.find('.top-bar').classes('has-img')).toBe(whiteText)
+    expect(w.find('.top-bar-img').exists()).toBe(whiteText)
+    expect(w.find('.t').text()).toBe('标题')
+  })
+
+  it('keeps the heights it read when created', () => {
+    const w = draw({})
+    bars.CustomBar = 99
+    expect((w.find('.top-bar').element as HTMLElement).style.height).toBe('70px')
+  })
+})
