@@ -18,6 +18,7 @@ export default [
     rules: {
       // Screens and components are named after their route folders and server names.
       'vue/multi-word-component-names': 'off',
+      'vue/component-definition-name-casing': 'off',
       'vue/max-attributes-per-line': 'off',
       'vue/singleline-html-element-content-newline': 'off',
       'vue/html-self-closing': 'off',

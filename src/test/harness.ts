@@ -7,7 +7,7 @@ import { nextTick } from 'vue'
 import Shell from '@/shell/Shell.vue'
 import { installPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/fakes'
-import { nav, navState, type StackEntry } from '@/platform/navigation/stack'
+import { nav, navState, screensLoaded, type StackEntry } from '@/platform/navigation/stack'
 import { registerGlobals } from '@/components/globals'
 import { useStore } from '@/store'
 import { applySystemInfo, installSocketHandlers } from '@/app/launch'
@@ -104,6 +104,7 @@ export async function openScreen(url: string, opts: OpenOptions = {}): Promise<H
       await flush()
       const pending = [...navState.tabs, ...navState.stack].some((e) => !e.component || !e.ready)
       if (!pending) break
+      await screensLoaded()
       await realTick()
     }
     await flush()

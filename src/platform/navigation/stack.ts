@@ -92,6 +92,12 @@ export function formatUrl(path: string, query: Query): string {
 }
 
 let nextId = 1
+const loading = new Set<Promise<void>>()
+
+/** Settles when every screen chunk asked for so far has arrived. */
+export async function screensLoaded(): Promise<void> {
+  while (loading.size) await Promise.allSettled([...loading])
+}
 
 /** The stack state that the shell draws. */
 export const navState = reactive({
@@ -122,9 +128,13 @@ function makeEntry(route: RouteDef, query: Query, enter: StackEntry['enter']): S
   }
   const load = loaders.get(route.path)
   const reactiveEntry = reactive(entry) as StackEntry
-  load?.().then((mod) => {
-    reactiveEntry.component = markRaw(mod.default)
-  })
+  if (load) {
+    const p = load().then((mod) => {
+      reactiveEntry.component = markRaw(mod.default)
+    })
+    loading.add(p)
+    void p.finally(() => loading.delete(p))
+  }
   return reactiveEntry
 }
 

@@ -1,0 +1,249 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { installPlatform } from '@/platform'
+import { createFakePlatform, type FakePlatform } from '@/platform/fakes'
+import { nav } from '@/platform/navigation'
+import { bars } from '@/config/bars'
+import { CHAT_URL, LOCATION_KEY } from '@/config/settings'
+import { useStore } from '@/store'
+import { applySystemInfo, getdata, installSocketHandlers, launch } from './launch'
+
+let fake: FakePlatform
+
+async function flush(): Promise<void> {
+  for (let i = 0; i < 20; i++) await Promise.resolve()
+}
+
+beforeEach(() => {
+  fake = createFakePlatform()
+  installPlatform(fake.platform)
+  setActivePinia(createPinia())
+  bars.StatusBar = 0
+  bars.CustomBar = 0
+})
+afterEach(() => {
+  vi.useRealTimers()
+  vi.restoreAllMocks()
+})
+
+describe('applySystemInfo', () => {
+  it.each([
+    ['android', 24, 'android', 74],
+    ['ios', 44, 'ios', 89],
+    ['', 20, 'android', 65],
+    ['devtools', 0, 'devtools', 45],
+  ])('%j with a %i px status bar', (name, height, stored, custom) => {
+    fake.device.info = { ...fake.device.info, platform: name, statusBarHeight: height }
+    applySystemInfo()
+    expect(bars).toEqual({ StatusBar: height, CustomBar: custom })
+    expect(useStore().platform).toBe(stored)
+  })
+
+  it('sets the bar heights before a store exists', () => {
+    setActivePinia(undefined)
+    fake.device.info = { ...fake.device.info, platform: 'ios', statusBarHeight: 30 }
+    expect(() => applySystemInfo()).not.toThrow()
+    expect(bars).toEqual({ StatusBar: 30, CustomBar: 75 })
+  })
+
+  it('leaves the bars unset when the system information fails', () => {
+    vi.spyOn(fake.device, 'getSystemInfoSync').mockImplementation(() => {
+      throw new Error('no info')
+    })
+    applySystemInfo()
+    expect(bars).toEqual({ StatusBar: 0, CustomBar: 0 })
+  })
+})
+
+describe('launch', () => {
+  it('starts all six steps without waiting for any', async () => {
+    const geocode = fake.location.hold()
+    fake.http.hold('sign/sign')
+    const push = vi.spyOn(nav, 'push').mockReturnValue(true)
+    fake.device.info = { ...fake.device.info, platform: 'ios', statusBarHeight: 40 }
+    launch()
+    expect(fake.device.portraitLocked).toBe(true)
+    expect(bars.CustomBar).toBe(85)
+    expect(useStore().platform).toBe('ios')
+    expect(fake.location.calls.getPosition).toBe(1)
+    expect(fake.location.keys).toEqual([LOCATION_KEY])
+    expect(fake.http.sent('sign/sign')).toHaveLength(1)
+    nav.tapMiddleButton()
+    expect(push).toHaveBeenCalledWith('/pagesA_qev/fabu/fabu')
+    geocode.resolve()
+    await flush()
+    expect(useStore().addmsg).toEqual(fake.location.address)
+  })
+
+  it('ignores failures of position and geocoding', async () => {
+    fake.location.fail = true
+    fake.http.reply('sign/sign', { code: -2 })
+    launch()
+    await flush()
+    expect(useStore().addmsg).toBe('')
+    expect(fake.ui.toasts).toEqual([])
+    expect(fake.http.sent('sign/sign')).toHaveLength(1)
+  })
+})
+
+describe('socket timer slot', () => {
+  const ping = '{"token":"","msg":"","client_id":"ping","type":"1"}'
+
+  beforeEach(() => {
+    vi.useFakeTimers()
+    installSocketHandlers()
+  })
+
+  it('installs the handlers once per link', () => {
+    const onOpen = vi.spyOn(fake.socket, 'onOpen')
+    installSocketHandlers()
+    expect(onOpen).not.toHaveBeenCalled()
+  })
+
+  it('open: keep-alive at once, then every 20000 ms', () => {
+    const s = useStore()
+    s.login({ token: 'tk' })
+    fake.socket.open()
+    expect(s.socketOpen).toBe(true)
+    expect(fake.socket.sent).toEqual(['{"token":"tk","msg":"","client_id":"ping","type":"1"}'])
+    vi.advanceTimersByTime(19999)
+    expect(fake.socket.sent).toHaveLength(1)
+    vi.advanceTimersByTime(1)
+    expect(fake.socket.sent).toHaveLength(2)
+    vi.advanceTimersByTime(40000)
+    expect(fake.socket.sent).toHaveLength(4)
+  })
+
+  it('keeps sending keep-alives with an empty token after sign-out', () => {
+    const s = useStore()
+    s.login({ token: 'tk' })
+    fake.socket.open()
+    s.logout()
+    vi.advanceTimersByTime(20000)
+    expect(fake.socket.sent.at(-1)).toBe(ping)
+  })
+
+  it('error: connect every 20000 ms, even signed out, until an open stops it', () => {
+    fake.socket.error()
+    vi.advanceTimersByTime(60000)
+    expect(fake.socket.connects).toEqual([CHAT_URL, CHAT_URL, CHAT_URL])
+    expect(fake.socket.timeouts).toEqual([60000, 60000, 60000])
+    fake.socket.open()
+    expect(fake.socket.sent).toEqual([ping])
+    vi.advanceTimersByTime(20000)
+    expect(fake.socket.connects).toHaveLength(3)
+    expect(fake.socket.sent).toEqual([ping, ping])
+  })
+
+  it('close: retries while signed in; the timer stops itself after sign-out', () => {
+    const s = useStore()
+    s.login({ token: 'tk' })
+    fake.socket.open()
+    fake.socket.serverClose()
+    const before = fake.socket.connects.length
+    vi.advanceTimersByTime(40000)
+    expect(fake.socket.connects.length - before).toBe(2)
+    // No keep-alives while closed: the slot holds the retry now.
+    expect(fake.socket.sent).toHaveLength(1)
+    s.logout()
+    vi.advanceTimersByTime(20000)
+    expect(vi.getTimerCount()).toBe(0)
+    s.login({ token: 'tk' })
+    vi.advanceTimersByTime(60000)
+    // socketOpen stays set, so a later sign-in does not reconnect by itself.
+    expect(fake.socket.connects.length - before).toBe(2)
+  })
+
+  it('close while signed out: the first tick stops the timer without connecting', () => {
+    useStore().login({ token: 'tk' })
+    fake.socket.open()
+    useStore().logout()
+    fake.socket.serverClose()
+    const before = fake.socket.connects.length
+    vi.advanceTimersByTime(100000)
+    expect(fake.socket.connects.length).toBe(before)
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('the slot holds one timer at a time', () => {
+    useStore().login({ token: 'tk' })
+    fake.socket.error()
+    fake.socket.error()
+    expect(vi.getTimerCount()).toBe(1)
+    fake.socket.connect(CHAT_URL, 60000)
+    fake.socket.open()
+    fake.socket.serverClose()
+    expect(vi.getTimerCount()).toBe(1)
+  })
+})
+
+describe('incoming frames', () => {
+  let redDot: ReturnType<typeof vi.spyOn>
+
+  beforeEach(() => {
+    vi.useFakeTimers()
+    redDot = vi.spyOn(nav, 'showTabBarRedDot')
+    installSocketHandlers()
+    const s = useStore()
+    s.login({ token: 'tk' })
+    fake.socket.open()
+    s.updateConversationActive({ id: 7, to_uid: 3 })
+    fake.http.reply('chat/list', { code: 1, data: [{ id: 7 }, { id: 8 }] })
+  })
+
+  it.each([
+    ['code 0 shows its msg only', { code: 0, msg: '对方已下线' }, ['对方已下线'], false],
+    ['type -1 is ignored', { code: 1, data: { type: -1 } }, [], false],
+    ['type "-2" is ignored', { code: 1, data: { type: '-2' } }, [], false],
+    ['type 0 is ignored', { data: { type: 0, client_id: 'x' } }, [], false],
+    ['unparsable text is ignored', 'not json {', [], false],
+    ['a frame with neither code 0 nor data is ignored', { code: 1, msg: 'x' }, [], false],
+    ['a chat message', { code: 1, data: { id: 100, pid: 8, type: 1, content: 'hi' } }, [], true],
+  ])('%s', async (_name, frame, toasts, message) => {
+    fake.socket.message(frame)
+    await flush()
+    expect(fake.ui.toastTitles).toEqual(toasts)
+    expect(redDot.mock.calls).toEqual(message ? [[2]] : [])
+    expect(fake.http.sent('chat/list')).toHaveLength(message ? 1 : 0)
+    if (message) expect(useStore().conversationList).toEqual([{ id: 7 }, { id: 8 }])
+    expect(useStore().currentMessageList).toEqual([])
+  })
+
+  it('appends a pushed message only when its pid is the open conversation id', async () => {
+    fake.socket.message({ data: { id: 1, pid: 7, fromTo: 2, content: 'a', type: 1 } })
+    fake.socket.message({ data: { id: 2, pid: '7', fromTo: 2, content: 'b', type: 1 } })
+    fake.socket.message({ data: { id: 3, pid: 9, fromTo: 2, content: 'c', type: 1 } })
+    await flush()
+    expect(useStore().currentMessageList.map((m) => m.id)).toEqual([1])
+    expect(fake.http.sent('chat/list')).toHaveLength(3)
+  })
+
+  it('refreshes the list also while signed out, through the request routine', async () => {
+    useStore().logout()
+    const push = vi.spyOn(nav, 'push').mockReturnValue(true)
+    fake.http.reply('chat/list', { code: -1 })
+    fake.socket.message({ data: { id: 1, pid: 7, type: 1 } })
+    await flush()
+    expect(fake.http.last('chat/list')!.form).toEqual({ token: '' })
+    expect(push).toHaveBeenCalledWith('/pagesB_kib/login/login')
+  })
+})
+
+describe('getdata', () => {
+  it.each([
+    [{ code: 1, data: '[{"id":4}]' }, [{ id: 4 }], []],
+    [{ code: 2, msg: '没有会话' }, [], ['没有会话']],
+    [{ code: 2 }, [], ['操作失败']],
+    [{ code: 1, data: '[oops' }, [], ['操作失败']],
+    ['fail', [], ['操作失败']],
+  ])('%j', async (answer, list, toasts) => {
+    fake.storage.set('token', 'stored')
+    if (answer === 'fail') fake.http.fail('chat/list')
+    else fake.http.reply('chat/list', answer)
+    getdata()
+    await flush()
+    expect(fake.http.last('chat/list')!.form).toEqual({ token: 'stored' })
+    expect(useStore().conversationList).toEqual(list)
+    expect(fake.ui.toastTitles).toEqual(toasts)
+  })
+})

@@ -1,0 +1,215 @@
+import { beforeAll, describe, expect, it } from 'vitest'
+import { defineComponent, h as render } from 'vue'
+import { openScreen } from '@/test/harness'
+import { setScreenLoader } from '@/platform/navigation/stack'
+
+// The home tab below the sign-in screen is drawn blank, so its own requests stay out of these tests.
+const Blank = defineComponent({ render: () => render('div') })
+setScreenLoader('/pages/index/index', async () => ({ default: Blank }))
+// A cold first transform of the screen can outlast the harness's settle loop.
+beforeAll(async () => {
+  await import('./login.vue')
+  await import('@/pages/weixin/weixin.vue')
+})
+
+const LOGIN = '/pagesB_kib/login/login'
+const HOME = '/pages/index/index'
+const PHONE = 'input[placeholder="手机号"]'
+const PASSWORD = 'input[placeholder="密码"]'
+const SUBMIT = '[data-testid="login-submit"]'
+const WECHAT = '[data-testid="wechat-login"]'
+const user = { token: 'tok-1', phone: '13800000000', is_examine: 4, wx_applet_openid: 2 }
+
+async function filled(phone: string, password: string, opts: Parameters<typeof openScreen>[1] = {}) {
+  const h = await openScreen(LOGIN, opts)
+  await h.type(PHONE, phone)
+  await h.type(PASSWORD, password)
+  return h
+}
+
+describe('sign-in screen: layout', () => {
+  it('draws the greeting, the fields and the links', async () => {
+    const h = await openScreen(LOGIN)
+    expect(h.text()).toContain('您好，')
+    expect(h.text()).toContain('欢迎登陆Morvane发布平台')
+    expect(h.find(PHONE).exists()).toBe(true)
+    expect(h.byText('登录').exists()).toBe(true)
+    expect(h.byText('忘记密码').exists()).toBe(true)
+  })
+
+  it.each([
+    ['android', true],
+    ['', true],
+    ['ios', false],
+  ])('platform "%s": WeChat block shown = %s', async (name, shown) => {
+    const h = await openScreen(LOGIN, { platform: name })
+    expect(h.findAll(WECHAT).length > 0).toBe(shown)
+    expect(h.text().includes('——————— 其他登录方式 ——————')).toBe(shown)
+    if (shown) expect(h.find(WECHAT).attributes('src')).toBe('/static/images/qovi/weix.png')
+  })
+
+  it('the eye switches the password between hidden and shown', async () => {
+    const h = await openScreen(LOGIN)
+    expect(h.find(PASSWORD).attributes('type')).toBe('password')
+    expect(h.find('[data-testid="eye"]').classes()).toContain('eye--closed')
+    await h.tap('[data-testid="eye"]')
+    expect(h.find(PASSWORD).attributes('type')).toBe('text')
+    expect(h.find('[data-testid="eye"]').classes()).toContain('eye--open')
+    await h.tap('[data-testid="eye"]')
+    expect(h.find(PASSWORD).attributes('type')).toBe('password')
+  })
+
+  it.each([
+    ['注册', '/pagesB_kib/zhuce/zhuce'],
+    ['忘记密码', '/pagesB_kib/wpassword/wpassword'],
+  ])('"%s" pushes %s', async (text, route) => {
+    const h = await openScreen(LOGIN)
+    await h.tap({ text })
+    expect(h.stack()).toEqual([HOME, LOGIN, route])
+  })
+
+  it('the back arrow goes back one screen', async () => {
+    const h = await openScreen(LOGIN)
+    await h.tap('[aria-label="返回"]')
+    expect(h.stack()).toEqual([HOME])
+  })
+})
+
+describe('sign-in screen: password sign-in', () => {
+  it.each([
+    ['', 'pw', '手机号有误'],
+    ['1380000000', 'pw', '手机号有误'],
+    ['138000000001', 'pw', '手机号有误'],
+    ['23800000000', 'pw', '手机号有误'],
+    ['138 0000000', 'pw', '手机号有误'],
+    ['+8613800000000', 'pw', '手机号有误'],
+    ['１３８００００００００', 'pw', '手机号有误'],
+    ['1380000000a', '', '手机号有误'],
+    ['13800000000', '', '请输入密码'],
+  ])('phone "%s", password "%s": %s, nothing sent', async (phone, password, text) => {
+    const h = await filled(phone, password)
+    await h.tap(SUBMIT)
+    expect(h.toastText()).toBe(text)
+    expect(h.http.sent('sign/sign')).toHaveLength(0)
+  })
+
+  it.each([
+    ['an object', user],
+    ['JSON text', JSON.stringify(user)],
+  ])('code 1 with %s: stores the sign-in and goes back at once', async (_kind, data) => {
+    const h = await filled('13800000000', 'secret', { replies: { 'sign/sign': { code: 1, msg: 'ok', data } } })
+    await h.tap(SUBMIT)
+    expect(h.fields('sign/sign')).toEqual({ type: '3', phone: '13800000000', password: 'secret', token: '' })
+    expect(h.storage.get('token')).toBe('tok-1')
+    expect(h.storage.get('userInfo')).toEqual(user)
+    expect(h.store.hasLogin).toBe(true)
+    expect(h.store.userinfo).toEqual(user)
+    expect(h.ui.toast).toMatchObject({ title: '登录成功', icon: 'success' })
+    expect(h.stack()).toEqual([HOME])
+  })
+
+  it.each([
+    [{ code: 0, msg: '密码错误' }, '密码错误'],
+    [{ code: 0, msg: '' }, '操作失败'],
+    [{ code: 3 }, '操作失败'],
+    [{ code: 1, data: 'not json' }, '操作失败'],
+  ])('reply %j: toast "%s", stays signed out', async (reply, text) => {
+    const h = await filled('13800000000', 'secret', { replies: { 'sign/sign': reply } })
+    await h.tap(SUBMIT)
+    expect(h.toastText()).toBe(text)
+    expect(h.store.hasLogin).toBe(false)
+    expect(h.storage.get('token')).toBeUndefined()
+    expect(h.route()).toBe(LOGIN)
+  })
+
+  it('a transport failure shows "操作失败" and frees the button', async () => {
+    const h = await filled('13800000000', 'secret', { setup: (f) => f.http.failOnce('sign/sign') })
+    await h.tap(SUBMIT)
+    expect(h.toastText()).toBe('操作失败')
+    h.http.reply('sign/sign', { code: 0, msg: 'no' })
+    await h.tap(SUBMIT)
+    expect(h.http.sent('sign/sign')).toHaveLength(2)
+  })
+
+  it('the busy flag ignores a second tap until the answer', async () => {
+    const h = await filled('13800000000', 'secret')
+    const held = h.http.hold('sign/sign')
+    await h.tap(SUBMIT)
+    await h.tap(SUBMIT)
+    expect(h.http.sent('sign/sign')).toHaveLength(1)
+    held.resolve({ code: 0, msg: '密码错误' })
+    await h.settle()
+    h.http.reply('sign/sign', { code: 0, msg: '密码错误' })
+    await h.tap(SUBMIT)
+    expect(h.http.sent('sign/sign')).toHaveLength(2)
+  })
+})
+
+describe('sign-in screen: WeChat', () => {
+  it('code -2: shows msg, and 1000 ms later the binding screen replaces this one', async () => {
+    const h = await openScreen(LOGIN, {
+      replies: { 'sign/sign': { code: -2, msg: '请绑定手机号' } },
+      setup: (f) => (f.wechat.loginResult = { openid: 'wx open&id' }),
+    })
+    await h.tap(WECHAT)
+    expect(h.ui.loadingShown[0]).toEqual({ title: '正在登录', mask: true })
+    expect(h.fields('sign/sign')).toEqual({ type: '2', wx_applet_openid: 'wx open&id', token: '' })
+    expect(h.toastText()).toBe('请绑定手机号')
+    await h.advance(999)
+    expect(h.route()).toBe(LOGIN)
+    await h.advance(1)
+    expect(h.stack()).toEqual([HOME, '/pages/weixin/weixin'])
+    expect(h.top().query).toEqual({ openid: 'wx open&id', type: '2' })
+  })
+
+  it('code 1: "登录成功" without icon, signed in, back 1000 ms later', async () => {
+    const h = await openScreen(LOGIN, { replies: { 'sign/sign': { code: 1, data: user } } })
+    await h.tap(WECHAT)
+    expect(h.ui.toast).toMatchObject({ title: '登录成功', icon: 'none' })
+    expect(h.store.hasLogin).toBe(true)
+    expect(h.storage.get('userInfo')).toEqual(user)
+    expect(h.storage.get('token')).toBe('tok-1')
+    await h.advance(999)
+    expect(h.route()).toBe(LOGIN)
+    await h.advance(1)
+    expect(h.stack()).toEqual([HOME])
+  })
+
+  it.each([
+    ['sign-in', { failLogin: true }],
+    ['user information', { failUserInfo: true }],
+  ])('a failed WeChat %s: "登陆失败", overlay gone, nothing sent', async (_step, flags) => {
+    const h = await openScreen(LOGIN, { setup: (f) => Object.assign(f.wechat, flags) })
+    await h.tap(WECHAT)
+    expect(h.toastText()).toBe('登陆失败')
+    expect(h.ui.loading).toBeNull()
+    expect(h.http.sent('sign/sign')).toHaveLength(0)
+  })
+
+  it.each([
+    [{ code: 0, msg: '账号已停用' }, '账号已停用'],
+    [{ code: 5, msg: '' }, '操作失败'],
+  ])('reply %j: toast "%s", stays', async (reply, text) => {
+    const h = await openScreen(LOGIN, { replies: { 'sign/sign': reply } })
+    await h.tap(WECHAT)
+    expect(h.toastText()).toBe(text)
+    await h.advance(2000)
+    expect(h.route()).toBe(LOGIN)
+    expect(h.store.hasLogin).toBe(false)
+  })
+
+  it('a transport failure: "操作失败"', async () => {
+    const h = await openScreen(LOGIN, { setup: (f) => f.http.fail('sign/sign') })
+    await h.tap(WECHAT)
+    expect(h.toastText()).toBe('操作失败')
+    expect(h.ui.loading).toBeNull()
+  })
+
+  it('closing the screen before the 1000 ms cancels the pending replace', async () => {
+    const h = await openScreen(LOGIN, { replies: { 'sign/sign': { code: -2, msg: '请绑定手机号' } } })
+    await h.tap(WECHAT)
+    await h.tap('[aria-label="返回"]')
+    await h.advance(1000)
+    expect(h.stack()).toEqual([HOME])
+  })
+})

@@ -1,0 +1,71 @@
+import { imgurl } from './urls'
+
+function pathText(v: unknown): string {
+  if (typeof v === 'string') return v
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
+  return ''
+}
+
+/** The paths of a value: a list with the separator "arr", else a text split at the separator. */
+function paths(value: unknown, sep: string): string[] {
+  if (Array.isArray(value)) return value.map(pathText)
+  const s = pathText(value)
+  if (s === '') return []
+  return sep === 'arr' || sep === '' ? [s] : s.split(sep)
+}
+
+/** A stored path as an address: full addresses unchanged, anything else directly after the service root. */
+function address(path: string): string {
+  if (path === '') return ''
+  return path.includes('://') ? path : imgurl + path
+}
+
+/** The address of the first of the paths; the empty text when there is none. */
+export function getimg(value: unknown, sep = ','): string {
+  const list = paths(value, sep)
+  return list.length ? address(list[0]) : ''
+}
+
+/** The addresses of all the paths, in order. */
+export function getimgarr(value: unknown, sep = ','): string[] {
+  return paths(value, sep).map(address)
+}
+
+function two(n: number): string {
+  return n < 10 ? '0' + n : String(n)
+}
+
+/** A Unix time in seconds as local date and time text; "ymd" the date only, "hm" the time only. */
+export function gettime(t: unknown, sep = '-', form?: string): string {
+  if (t === undefined || t === null || t === '' || t === 0) return ''
+  const secs = typeof t === 'number' ? t : typeof t === 'string' && t.trim() !== '' ? Number(t) : NaN
+  if (!Number.isFinite(secs) || secs === 0) return ''
+  const d = new Date(secs * 1000)
+  if (Number.isNaN(d.getTime())) return ''
+  const date = d.getFullYear() + sep + two(d.getMonth() + 1) + sep + two(d.getDate())
+  const time = two(d.getHours()) + ':' + two(d.getMinutes())
+  if (form === 'ymd') return date
+  if (form === 'hm') return time
+  return date + ' ' + time
+}
+
+function dayStart(d: Date): number {
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime()
+}
+
+/**
+ * The time label of a chat message: today "HH:mm", yesterday "昨天 HH:mm",
+ * earlier this year "MM-DD HH:mm", else "YYYY-MM-DD HH:mm".
+ */
+export function dateTimeFliter(when: Date | number | string, now: Date = new Date()): string {
+  const d = when instanceof Date ? when : new Date(typeof when === 'string' && when.trim() !== '' && !Number.isNaN(Number(when)) ? Number(when) : when)
+  if (Number.isNaN(d.getTime())) return ''
+  const time = two(d.getHours()) + ':' + two(d.getMinutes())
+  const today = dayStart(now)
+  const day = dayStart(d)
+  if (day === today) return time
+  if (day === dayStart(new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1))) return '昨天 ' + time
+  const md = two(d.getMonth() + 1) + '-' + two(d.getDate())
+  if (d.getFullYear() === now.getFullYear()) return md + ' ' + time
+  return d.getFullYear() + '-' + md + ' ' + time
+}

@@ -1,0 +1,83 @@
+import { platform } from '@/platform'
+import type { HttpRequest, HttpResponse } from '@/platform/types'
+import { nav } from '@/platform/navigation'
+import { appConfig } from '@/config/app'
+import type { ApiReply, Params } from '@/types/api'
+import { full_url } from './urls'
+import { handleReply, NOTHING, quietly } from './reply'
+
+export type Method = HttpRequest['method']
+
+const FORM_HEADERS: Readonly<Record<string, string>> = { 'content-type': 'application/x-www-form-urlencoded' }
+
+/** The stored sign-in token, read afresh at every call; the empty text when none is stored. */
+export function storedToken(): string {
+  const t = platform.storage.get('token')
+  if (typeof t === 'string') return t
+  if (typeof t === 'number' && Number.isFinite(t)) return String(t)
+  return ''
+}
+
+/** Hides the app's one overlay and ends a running pull-down, whichever screen started them. */
+export function endBusy(): void {
+  quietly(() => platform.ui.hideLoading())
+  quietly(() => nav.stopPullDownRefresh())
+}
+
+/** A platform call that may also throw before it answers. */
+export function attempt<T>(fn: () => Promise<T>): Promise<T> {
+  try {
+    return Promise.resolve(fn())
+  } catch (err) {
+    return Promise.reject(err)
+  }
+}
+
+/**
+ * The request routine behind P_post and the others. Resolves with the reply
+ * (whatever the HTTP status), rejects with the platform's transport failure,
+ * and never settles for the replies whose caller gets nothing.
+ */
+export function P_request(path: string, params?: Params | null, method: Method = 'POST', headers?: Record<string, string>): Promise<ApiReply> {
+  const data: Params = params ?? {}
+  // The caller's record receives the stored token too, replacing its own.
+  data.token = storedToken()
+  const req: HttpRequest = {
+    url: full_url(path),
+    method,
+    data: { ...data },
+    headers: { ...(headers ?? FORM_HEADERS) },
+    timeout: appConfig.timeouts.request,
+  }
+  return new Promise<ApiReply>((resolve, reject) => {
+    attempt(() => platform.http.request(req)).then(
+      (res: HttpResponse | undefined) => {
+        endBusy()
+        const reply = handleReply(res?.data)
+        if (reply !== NOTHING) resolve(reply)
+      },
+      (err: unknown) => {
+        endBusy()
+        reject(err)
+      },
+    )
+  })
+}
+
+export function P_post(path: string, params?: Params | null): Promise<ApiReply> {
+  return P_request(path, params, 'POST')
+}
+
+/** GET shows the wait overlay unless the parameters hold a true `load_mode`. */
+export function P_get(path: string, params?: Params | null): Promise<ApiReply> {
+  if (!params?.load_mode) quietly(() => platform.ui.showLoading({ title: '请求中，请耐心等待...' }))
+  return P_request(path, params, 'GET')
+}
+
+export function P_put(path: string, params?: Params | null): Promise<ApiReply> {
+  return P_request(path, params, 'PUT')
+}
+
+export function P_delete(path: string, params?: Params | null): Promise<ApiReply> {
+  return P_request(path, params, 'DELETE')
+}

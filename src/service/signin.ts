@@ -1,0 +1,87 @@
+import { platform } from '@/platform'
+import type { HttpResponse } from '@/platform/types'
+import { appConfig } from '@/config/app'
+import { useStore } from '@/store'
+import type { UserRecord } from '@/types/user'
+import { IPurl } from './urls'
+import { codeOf, FAIL_TEXT, isRecord, msgText, quietly, replyData, toReply } from './reply'
+import { attempt, P_post, storedToken } from './request'
+
+const SIGN_IN_FAILED = '登录失败'
+
+function toast(title: string): void {
+  quietly(() => platform.ui.toast({ title, icon: 'none' }))
+}
+
+function tokenOf(record: UserRecord): string {
+  const t = record.token
+  if (typeof t === 'string') return t
+  if (typeof t === 'number' && Number.isFinite(t)) return String(t)
+  return ''
+}
+
+/** A user record from a reply payload (object or JSON text), or null when there is none. */
+function userRecordOf(reply: unknown): UserRecord | null {
+  const data = replyData(reply)
+  return isRecord(data) ? (data as UserRecord) : null
+}
+
+/**
+ * The silent sign-in with the stored token. It bypasses the request routine:
+ * a -1 signs out quietly, a refusal forgets the stored sign-in, and no answer
+ * forgets nothing. Either way the loading overlay goes.
+ */
+export function wxlogin(mode: 'token' = 'token'): void {
+  if (mode !== 'token') return
+  const token = storedToken()
+  attempt(() =>
+    platform.http.request({
+      url: IPurl + 'sign/sign',
+      method: 'POST',
+      data: { token, type: 4 },
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      timeout: appConfig.timeouts.request,
+    }),
+  ).then(
+    (res: HttpResponse | undefined) => {
+      quietly(() => platform.ui.hideLoading())
+      const reply = toReply(res?.data)
+      const code = codeOf(reply)
+      const record = code === 1 ? userRecordOf(reply) : null
+      if (record) {
+        platform.storage.set('userInfo', record)
+        platform.storage.set('token', tokenOf(record))
+        useStore().login(record)
+      } else if (code === -1) {
+        useStore().logout()
+      } else if (code !== -2) {
+        // Refused (or a success without a readable record): the stored sign-in is no good.
+        platform.storage.remove('userInfo')
+        platform.storage.remove('token')
+        toast(SIGN_IN_FAILED)
+      }
+    },
+    () => {
+      quietly(() => platform.ui.hideLoading())
+      toast(SIGN_IN_FAILED)
+    },
+  )
+}
+
+/** Refreshes the signed-in record through "/login"; "userInfo" in storage is left as it was. */
+export function login_tel(_ignored?: unknown): void {
+  const token = storedToken()
+  if (!token) return
+  P_post('/login', { type: 5, token }).then(
+    (reply) => {
+      const record = codeOf(reply) === 1 ? userRecordOf(reply) : null
+      if (record) {
+        platform.storage.set('token', tokenOf(record))
+        useStore().login(record)
+      } else {
+        toast(codeOf(reply) === 1 ? FAIL_TEXT : msgText(reply))
+      }
+    },
+    () => toast(FAIL_TEXT),
+  )
+}

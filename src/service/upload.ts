@@ -1,0 +1,60 @@
+import { platform } from '@/platform'
+import type { TransportFailure, UploadResponse } from '@/platform/types'
+import { appConfig } from '@/config/app'
+import type { ApiReply } from '@/types/api'
+import { IPurl } from './urls'
+import { handleReply, isRecord, NOTHING, quietly } from './reply'
+import { attempt, endBusy, storedToken } from './request'
+
+/**
+ * Uploads one image file. Resolves with the reply (its `data` is the stored
+ * image path), rejects with the upload's record when the status is not 200,
+ * the body is not a JSON object or no answer came, and never settles on -1.
+ */
+export function wx_upload(filePath: string): Promise<ApiReply> {
+  quietly(() => platform.ui.showLoading({ title: '正在上传', mask: true }))
+  const token = storedToken()
+  return new Promise<ApiReply>((resolve, reject) => {
+    attempt(() =>
+      platform.upload.upload({
+        url: IPurl + 'sign/img_upload',
+        filePath,
+        name: 'file',
+        formData: { token },
+        headers: { token },
+        timeout: appConfig.timeouts.upload,
+      }),
+    ).then(
+      (res: UploadResponse | undefined) => {
+        endBusy()
+        const status = res?.status
+        const text = res?.data
+        const record: TransportFailure = {
+          errMsg: 'uploadFile:fail',
+          statusCode: typeof status === 'number' ? status : undefined,
+          data: typeof text === 'string' ? text : undefined,
+        }
+        if (status !== 200) return reject(record)
+        const body = parseJson(text)
+        if (!isRecord(body)) return reject(record)
+        const reply = handleReply(body, 'upload')
+        if (reply !== NOTHING) resolve(reply)
+      },
+      (err: unknown) => {
+        endBusy()
+        reject(err)
+      },
+    )
+  })
+}
+
+function parseJson(text: unknown): unknown {
+  // A shell that hands the body over already parsed.
+  if (isRecord(text)) return text
+  if (typeof text !== 'string') return undefined
+  try {
+    return JSON.parse(text)
+  } catch {
+    return undefined
+  }
+}
