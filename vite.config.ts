@@ -27,6 +27,8 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'demo-server/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     testTimeout: 20000,
+    // Vant's per-component CSS imports must go through Vite, not Node.
+    server: { deps: { inline: ['vant'] } },
     // CI sums every runner's results into one closing line.
     reporters: process.env.CI ? ['default', ['json', { outputFile: 'test-results/unit.json' }]] : ['default'],
   },

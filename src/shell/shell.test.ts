@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- small stand-in screens */
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h as render } from 'vue'
 import { mount } from '@vue/test-utils'

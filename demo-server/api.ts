@@ -1,0 +1,354 @@
+// The API: one handler per path below "api/". Every reply is {code, msg, data}.
+import type { Part } from './http.ts'
+import { sniffImage } from './http.ts'
+import type { Store, User } from './store.ts'
+import { KF_TEL, OVERVIEW } from './seed-market.ts'
+import { SMS_CODE } from './seed-users.ts'
+
+export type Reply = { code: number; msg: string; data: unknown; [extra: string]: unknown }
+
+export type Ctx = {
+  store: Store
+  params: Record<string, string>
+  files: Part[]
+  /** The service root as the client reached it, ending in "/". */
+  root: string
+  /** The `token` header (the upload sends it besides the form field). */
+  headerToken: string
+}
+
+type Handler = (ctx: Ctx) => Reply
+
+export const ok = (data: unknown = '', msg = ''): Reply => ({ code: 1, msg, data })
+export const fail = (msg: string, data: unknown = ''): Reply => ({ code: 0, msg, data })
+const needLogin = (msg = '请先登录'): Reply => ({ code: -1, msg, data: '' })
+
+export const UPLOAD_LIMIT = 10 * 1024 * 1024
+const IMAGE_EXT = /\.(png|jpe?g|gif|webp|bmp)$/i
+const PHONE = /^1\d{10}$/
+
+function int(v: string | undefined, dflt: number, min: number, max: number): number {
+  const n = Number.parseInt(v ?? '', 10)
+  if (!Number.isFinite(n)) return dflt
+  return Math.min(max, Math.max(min, n))
+}
+
+function page<T>(rows: T[], params: Record<string, string>): { data: T[]; total: number } {
+  const p = int(params.page, 1, 1, 100000)
+  const limit = int(params.limit, 20, 1, 100)
+  return { data: rows.slice((p - 1) * limit, p * limit), total: rows.length }
+}
+
+/** The signed-in user's record as the sign-in endpoints answer it. */
+export function userRecord(u: User, token: string) {
+  return {
+    id: u.id,
+    token,
+    phone: u.phone,
+    real_phone: u.phone,
+    nick: u.nick,
+    img: u.img,
+    is_examine: u.isExamine,
+    wx_applet_openid: u.wxOpenid ? 1 : 2,
+    price: u.price,
+    bank_num: u.bankNum,
+    name: u.name,
+    id_card: u.idCard,
+    card_z: u.cardZ,
+    card_f: u.cardF,
+    card_r: u.cardR,
+    sex: u.sex,
+    start_time: u.startTime,
+    address: u.address,
+    content: u.content,
+    service_all: u.serviceAll,
+    service: u.service,
+  }
+}
+
+const signedIn = (ctx: Ctx): User | undefined => ctx.store.userByToken(ctx.params.token)
+
+// ---------------------------------------------------------------- sign-in
+
+function signSign(ctx: Ctx): Reply {
+  const { store, params } = ctx
+  switch (String(params.type ?? '')) {
+    case '3': {
+      const phone = params.phone ?? ''
+      if (!PHONE.test(phone)) return fail('手机号有误')
+      const u = store.userByPhone(phone)
+      if (!u) return fail('账号不存在')
+      if (!params.password) return fail('请输入密码')
+      if (!store.checkPassword(u, params.password)) return fail('密码错误')
+      return ok(userRecord(u, store.signIn(u)), '登录成功')
+    }
+    case '2': {
+      const openid = params.wx_applet_openid ?? ''
+      if (!openid) return fail('微信授权失败')
+      const u = store.userByOpenid(openid)
+      if (!u) return { code: -2, msg: '请先绑定手机号', data: '' }
+      return ok(userRecord(u, store.signIn(u)), '登录成功')
+    }
+    case '4': {
+      const u = signedIn(ctx)
+      if (!u) return needLogin('登录已失效')
+      return ok(userRecord(u, params.token))
+    }
+    default:
+      return fail('登录方式有误')
+  }
+}
+
+function login(ctx: Ctx): Reply {
+  const u = signedIn(ctx)
+  if (!u) return needLogin('登录已失效')
+  if (String(ctx.params.type ?? '') !== '5') return fail('参数有误')
+  return ok(userRecord(u, ctx.params.token))
+}
+
+function smsCode(ctx: Ctx): Reply {
+  if (!PHONE.test(ctx.params.phone ?? '')) return fail('手机号有误')
+  // Every phone gets the same demo code; nothing is sent.
+  return ok('', '发送成功')
+}
+
+function register(ctx: Ctx): Reply {
+  const { store, params } = ctx
+  const phone = params.phone ?? ''
+  if (!PHONE.test(phone)) return fail('手机号有误')
+  const type = String(params.type ?? '')
+  if (type === '1') {
+    if (store.userByPhone(phone)) return fail('该手机号已注册')
+    if (!params.password) return fail('请输入密码')
+    if (params.code !== SMS_CODE) return fail('验证码错误')
+    store.setPassword(store.createUser(phone), params.password)
+    return ok('', '注册成功')
+  }
+  if (type === '2') {
+    const openid = params.wx_applet_openid ?? ''
+    if (!openid) return fail('微信授权失败')
+    if (params.code !== SMS_CODE) return fail('验证码错误')
+    const u = store.userByPhone(phone) ?? store.createUser(phone)
+    store.bindOpenid(u, openid)
+    return ok(userRecord(u, store.signIn(u)), '绑定成功')
+  }
+  return fail('参数有误')
+}
+
+function forget(ctx: Ctx): Reply {
+  const { store, params } = ctx
+  const phone = params.phone ?? ''
+  if (!PHONE.test(phone)) return fail('手机号有误')
+  const u = store.userByPhone(phone)
+  if (!u) return fail('账号不存在')
+  if (params.code !== SMS_CODE) return fail('验证码错误')
+  if (!params.password) return fail('请输入新密码')
+  store.setPassword(u, params.password)
+  return ok('', '修改成功')
+}
+
+function imgUpload(ctx: Ctx): Reply {
+  const u = ctx.store.userByToken(ctx.params.token || ctx.headerToken)
+  if (!u) return needLogin()
+  const file = ctx.files.find((f) => f.name === 'file' && f.filename !== undefined)
+  if (!file || file.data.length === 0) return fail('请选择图片')
+  if (file.data.length > UPLOAD_LIMIT) return fail('图片不能超过10M')
+  if (file.filename && /\.\w+$/.test(file.filename) && !IMAGE_EXT.test(file.filename)) return fail('只能上传图片')
+  // The bytes decide the kind, whatever name or type the client gave.
+  const kind = sniffImage(file.data)
+  if (!kind) return fail('只能上传图片')
+  const type = { png: 'image/png', jpg: 'image/jpeg', gif: 'image/gif', webp: 'image/webp', bmp: 'image/bmp' }[kind]
+  return ok(ctx.store.putUpload(Buffer.from(file.data), kind, type), '上传成功')
+}
+
+// ---------------------------------------------------------------- home
+
+function homeFeed(ctx: Ctx): Reply {
+  const { store, root } = ctx
+  return ok({
+    banner_list: store.banners.map((b) => ({ ...b })),
+    hot_transaction: store.categories.slice(0, 6).map(({ id, img, title }) => ({ id, img, title })),
+    hot_bidding: store.templates.slice(0, 6).map(({ id, img, title }) => ({ id, img, title })),
+    notice: [...store.notices],
+    kf_tel: KF_TEL,
+    kf_url: `${root}static_s/site/kefu.html`,
+  })
+}
+
+function listingRow(store: Store, l: Store['listings'][number]) {
+  const poster = store.users.get(l.uid)
+  const cat = store.categories.find((c) => c.id === l.pid)
+  return {
+    id: l.id,
+    img: poster?.img ?? '',
+    phone: poster?.phone ?? '',
+    view: l.view,
+    classify_img: cat?.img ?? '',
+    classify_title: cat?.title ?? '',
+    title: l.title,
+    label_arr: l.labels.map((x) => ({ ...x })),
+    price: l.price,
+  }
+}
+
+function tradeList(ctx: Ctx): Reply {
+  const { store, params } = ctx
+  const type = String(params.type ?? '4')
+  const buyType = String(params.buy_type ?? '')
+  let rows = store.listings
+  if (type === '1' || type === '2' || type === '3') {
+    rows = rows.filter((l) => String(l.kind) === type)
+    if (buyType === '1' || buyType === '2') rows = rows.filter((l) => String(l.status) === buyType)
+  } else {
+    // Sales and transfers of one market section; purchase requests have their own lists.
+    const status = buyType === '2' ? 2 : 1
+    rows = rows.filter((l) => l.kind !== 3 && l.status === status)
+  }
+  if (params.pid) rows = rows.filter((l) => String(l.pid) === String(params.pid))
+  const catTitle = (pid: number) => store.categories.find((c) => c.id === pid)?.title ?? ''
+  const search = (params.search ?? '').trim()
+  if (search) rows = rows.filter((l) => l.title.includes(search) || catTitle(l.pid).includes(search))
+  const wanted = (params.params_search ?? '').split(',').filter(Boolean)
+  if (wanted.length) {
+    rows = rows.filter((l) => wanted.every((w) => l.title.includes(w) || l.labels.some((x) => x.title === w) || catTitle(l.pid) === w))
+  }
+  if (params.sort === '1') rows = [...rows].sort((a, b) => b.amount - a.amount)
+  else if (params.sort === '2') rows = [...rows].sort((a, b) => a.amount - b.amount)
+  const { data, total } = page(rows, params)
+  return ok({ data: data.map((l) => listingRow(store, l)), total })
+}
+
+function bidding(ctx: Ctx): Reply {
+  const { store } = ctx
+  const rows = store.tenders.map((t) => ({
+    id: t.id,
+    classify_title: t.classifyTitle,
+    title: t.title,
+    star: t.star,
+    address: t.address,
+    create_time: t.createTime,
+    create_times: t.createTime,
+    pay_price: t.payPrice,
+    price: t.payPrice,
+    status: t.status,
+    data: t.bidders.map((uid) => ({ uid, img: store.users.get(uid)?.img ?? '' })),
+    count: t.bidders.length,
+    view: t.view,
+  }))
+  return ok({ ...OVERVIEW, data: rows })
+}
+
+function service(ctx: Ctx): Reply {
+  return ok({ data: ctx.store.providers.map(({ id, img, nick, star, view, content }) => ({ id, img, nick, star, view, content })) })
+}
+
+// ---------------------------------------------------------------- news
+
+function newsClassify(ctx: Ctx): Reply {
+  return ok(ctx.store.newsCategories.map((c) => ({ ...c })))
+}
+
+function newsList(ctx: Ctx): Reply {
+  const { store, params } = ctx
+  const rows = params.pid ? store.articles.filter((a) => String(a.pid) === String(params.pid)) : store.articles
+  const { data, total } = page(rows, params)
+  return ok({ data: data.map((a) => ({ id: a.id, img: a.img, title: a.title, create_time: a.createTime, visit: a.visit })), total })
+}
+
+function newsDetails(ctx: Ctx): Reply {
+  const a = ctx.store.articles.find((x) => String(x.id) === String(ctx.params.id ?? ''))
+  if (!a) return fail('文章不存在')
+  a.visit++
+  return ok({ id: a.id, title: a.title, create_time: a.createTime, visit: a.visit, content: a.content.replaceAll('{root}', ctx.root) })
+}
+
+// ---------------------------------------------------------------- chat
+
+/** A time label: the time today, "昨天", the date this year, else the full date. */
+export function timeLabel(unix: number, now = new Date()): string {
+  const d = new Date(unix * 1000)
+  const two = (n: number) => String(n).padStart(2, '0')
+  const day = (x: Date) => new Date(x.getFullYear(), x.getMonth(), x.getDate()).getTime()
+  const diffDays = Math.round((day(now) - day(d)) / 86400_000)
+  if (diffDays === 0) return `${two(d.getHours())}:${two(d.getMinutes())}`
+  if (diffDays === 1) return '昨天'
+  if (d.getFullYear() === now.getFullYear()) return `${two(d.getMonth() + 1)}-${two(d.getDate())}`
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
+}
+
+export const withRoot = (markup: string, root: string) => markup.replaceAll('{root}', root)
+
+function chatList(ctx: Ctx): Reply {
+  const u = signedIn(ctx)
+  if (!u) return needLogin()
+  const { store, root } = ctx
+  const rows = store.conversations
+    .filter((c) => c.owner === u.id)
+    .map((c) => ({ c, last: store.between(u.id, c.other).at(-1) }))
+    .sort((a, b) => (b.last?.time ?? 0) - (a.last?.time ?? 0) || b.c.id - a.c.id)
+    .map(({ c, last }) => {
+      const other = store.users.get(c.other)
+      return {
+        id: c.id,
+        to_uid: c.other,
+        userInfo: { id: c.other, img: other?.img ?? '', nick: other?.nick || other?.phone || '' },
+        read_number: c.unread,
+        create_time_title: last ? timeLabel(last.time) : '',
+        msg: last ? withRoot(last.content, root) : '',
+      }
+    })
+  return ok(rows)
+}
+
+function chatHistory(ctx: Ctx): Reply {
+  const u = signedIn(ctx)
+  if (!u) return needLogin()
+  const { store, params, root } = ctx
+  const other = store.users.get(Number(params.toid))
+  if (!other || !/^\d+$/.test(params.toid ?? '')) return fail('用户不存在')
+  if (other.id === u.id) return fail('不能和自己聊天')
+  const conv = store.conversation(u.id, other.id)!
+  const limit = int(params.limit, 20, 1, 100)
+  const cursor = params.page ? Number(params.page) : Infinity
+  const older = store.between(u.id, other.id).filter((m) => m.id < cursor)
+  const rows = older.slice(-limit)
+  return {
+    code: 1,
+    msg: '',
+    data: rows.map((m) => ({ id: m.id, pid: conv.id, fromTo: m.from === u.id ? 1 : 2, content: withRoot(m.content, root), create_times: m.time })),
+    page: rows.length ? String(rows[0].id) : (params.page ?? ''),
+    classId: conv.id,
+    user: { toInfo: { id: other.id, nick: other.nick || other.phone, img: other.img }, fromInfo: { id: u.id, img: u.img } },
+  }
+}
+
+// ---------------------------------------------------------------- routing
+
+export const ROUTES: Record<string, Handler> = {
+  '': homeFeed,
+  'sign/sign': signSign,
+  'sign/SmsCode': smsCode,
+  'sign/register': register,
+  'sign/forget': forget,
+  'sign/img_upload': imgUpload,
+  login,
+  'trade/list': tradeList,
+  bidding,
+  service,
+  news_classify: newsClassify,
+  news_list: newsList,
+  'news/details': newsDetails,
+  'chat/list': chatList,
+  'chat/history': chatHistory,
+}
+
+/** "/trade/list", "trade/list" and "trade/list/" name the same endpoint. */
+export function routeKey(path: string): string {
+  return path.replace(/^\/+/, '').replace(/\/+$/, '')
+}
+
+export function handle(path: string, ctx: Ctx): Reply {
+  const h = Object.hasOwn(ROUTES, path) ? ROUTES[path] : undefined
+  if (!h) return fail('接口不存在')
+  return h(ctx)
+}

@@ -1,0 +1,184 @@
+// The demo back end: the built app, the API, the pictures, a geocoding
+// stand-in on one port, and the chat socket on another.
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { existsSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { handle, routeKey, UPLOAD_LIMIT, type Ctx } from './api.ts'
+import { attachChat } from './chat.ts'
+import { regeo } from './geocoder.ts'
+import {
+  boundaryOf,
+  isLoopback,
+  parseForm,
+  parseMultipart,
+  readBody,
+  sendBytes,
+  sendJson,
+  sendPreflight,
+  sendText,
+  serveFile,
+  TooLarge,
+} from './http.ts'
+import { Store } from './store.ts'
+
+const HERE = dirname(fileURLToPath(import.meta.url))
+export const STATIC_DIR = join(HERE, 'static_s')
+const FORM_LIMIT = 1024 * 1024
+
+export type StartOptions = {
+  port?: number
+  chatPort?: number
+  distDir?: string
+  host?: string
+  /** The pictures served under /static_s/ (the seed's by default). */
+  staticDir?: string
+}
+
+export type RunningServer = {
+  url: string
+  chatUrl: string
+  store: Store
+  close(): Promise<void>
+  reset(): void
+}
+
+function listen(server: Server, port: number, host: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject)
+    server.listen(port, host, () => {
+      server.off('error', reject)
+      resolve((server.address() as AddressInfo).port)
+    })
+  })
+}
+
+function closeServer(server: Server): Promise<void> {
+  return new Promise((resolve) => {
+    server.close(() => resolve())
+    server.closeAllConnections()
+  })
+}
+
+/** The service root as this client reached us, so picture addresses work through proxies too. */
+function rootOf(req: IncomingMessage, fallback: string): string {
+  const host = req.headers.host ?? ''
+  if (!/^[A-Za-z0-9.\-_:[\]]+$/.test(host)) return fallback
+  const fwd = String(req.headers['x-forwarded-proto'] ?? '')
+  const proto = fwd === 'https' ? 'https' : 'http'
+  return `${proto}://${host}/`
+}
+
+async function apiRequest(req: IncomingMessage, res: ServerResponse, path: string, query: string, store: Store, root: string): Promise<void> {
+  if (req.method !== 'GET' && req.method !== 'POST') {
+    sendJson(res, { code: 0, msg: '请求方式有误', data: '' })
+    return
+  }
+  const params = parseForm(query)
+  const ctx: Ctx = { store, params, files: [], root, headerToken: String(req.headers.token ?? '') }
+  if (req.method === 'POST') {
+    const type = String(req.headers['content-type'] ?? '')
+    const boundary = /^multipart\/form-data/i.test(type) ? boundaryOf(type) : null
+    try {
+      if (boundary) {
+        const body = await readBody(req, UPLOAD_LIMIT + 64 * 1024)
+        for (const part of parseMultipart(body, boundary)) {
+          if (part.filename === undefined) params[part.name] = part.data.toString('utf8')
+          else ctx.files.push(part)
+        }
+      } else {
+        Object.assign(params, parseForm((await readBody(req, FORM_LIMIT)).toString('utf8')))
+      }
+    } catch (err) {
+      if (!(err instanceof TooLarge)) return
+      sendJson(res, { code: 0, msg: boundary ? '图片不能超过10M' : '请求内容过长', data: '' }, 200, { connection: 'close' })
+      return
+    }
+  }
+  sendJson(res, handle(routeKey(path), ctx))
+}
+
+export async function startServer(opts: StartOptions = {}): Promise<RunningServer> {
+  const host = opts.host ?? '127.0.0.1'
+  const distDir = opts.distDir ?? join(HERE, '..', 'dist')
+  const staticDir = opts.staticDir ?? STATIC_DIR
+  const store = new Store()
+  let fallbackRoot = ''
+
+  const onRequest = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
+    const raw = req.url ?? '/'
+    const q = raw.indexOf('?')
+    // "//static_s/..." (the chat's emoji addresses) is "/static_s/...".
+    const path = '/' + (q < 0 ? raw : raw.slice(0, q)).replace(/^\/+/, '')
+    const query = q < 0 ? '' : raw.slice(q + 1)
+    const root = rootOf(req, fallbackRoot)
+
+    if (req.method === 'OPTIONS') return sendPreflight(res)
+
+    if (path === '/__reset') {
+      if (req.method !== 'POST') return sendText(res, 405, 'POST only')
+      if (!isLoopback(req)) return sendText(res, 403, 'loopback only')
+      store.reset()
+      return sendJson(res, { code: 1, msg: '已重置', data: '' })
+    }
+
+    if (path === '/api' || path.startsWith('/api/')) return apiRequest(req, res, path.slice(4), query, store, root)
+
+    if (req.method !== 'GET' && req.method !== 'HEAD') return sendText(res, 405, 'method not allowed')
+
+    if (path === '/geocoder/regeo') return sendJson(res, regeo(new URLSearchParams(query)))
+
+    if (path.startsWith('/static_s/uploads/')) {
+      const name = path.slice('/static_s/uploads/'.length)
+      const up = /^[0-9a-f]{24}\.(png|jpg|gif|webp|bmp)$/.test(name) ? store.uploads.get(name) : undefined
+      if (!up) return sendText(res, 404, 'not found')
+      return sendBytes(res, up.data, up.type, req.method === 'HEAD')
+    }
+
+    if (path.startsWith('/static_s/')) {
+      if (await serveFile(req, res, staticDir, path.slice('/static_s'.length))) return
+      return sendText(res, 404, 'not found')
+    }
+
+    if (path === '/' && !existsSync(join(distDir, 'index.html'))) {
+      return sendText(res, 404, 'The app is not built yet: run "npm run build", then start the server again.')
+    }
+    if (await serveFile(req, res, distDir, path, path === '/' ? 'index.html' : undefined)) return
+    sendText(res, 404, 'not found')
+  }
+
+  const http = createServer((req, res) => {
+    onRequest(req, res).catch((err: unknown) => {
+      // Only the error's message: request bodies carry tokens and passwords.
+      console.error('demo server:', err instanceof Error ? err.message : 'request failed')
+      if (!res.headersSent) sendJson(res, { code: 0, msg: '服务器繁忙', data: '' })
+      else res.destroy()
+    })
+  })
+  const chatHttp = createServer((_req, res) => sendText(res, 426, 'WebSocket only'))
+  const chat = attachChat(chatHttp, store)
+
+  const port = await listen(http, opts.port ?? 8080, host)
+  let chatPort: number
+  try {
+    chatPort = await listen(chatHttp, opts.chatPort ?? 2347, host)
+  } catch (err) {
+    await closeServer(http)
+    throw err
+  }
+  const shown = host === '0.0.0.0' || host === '::' ? 'localhost' : host.includes(':') ? `[${host}]` : host
+  const url = `http://${shown}:${port}/`
+  fallbackRoot = url
+
+  return {
+    url,
+    chatUrl: `ws://${shown}:${chatPort}/`,
+    store,
+    reset: () => store.reset(),
+    close: async () => {
+      await chat.close()
+      await Promise.all([closeServer(http), closeServer(chatHttp)])
+    },
+  }
+}
