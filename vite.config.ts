@@ -4,11 +4,13 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { rpx } from './build/rpx.ts'
+import { vantIconFont } from './build/vant-icon.ts'
 
 export default defineConfig({
   base: '/',
   plugins: [
     vue(),
+    vantIconFont(),
     // Vant components are imported on demand, each with its own style.
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
   ],

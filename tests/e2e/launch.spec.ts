@@ -21,7 +21,7 @@ test('a stored token signs in silently at launch and the chat socket opens with 
   expect(stored?.phone).toBe('13800000000')
 })
 
-test('a stale token is forgotten at launch with "登录失败" kept off for -1', async ({ page }) => {
+test('a token the server no longer knows signs out quietly and stays stored', async ({ page }) => {
   await page.addInitScript(() => localStorage.setItem('token', JSON.stringify('stale-token')))
   const answer = page.waitForResponse((r) => r.url().endsWith('/api/sign/sign'))
   await page.goto('/#/pages/index/index')

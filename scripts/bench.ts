@@ -1,0 +1,229 @@
+// Benchmark of the first screen: bundle sizes, cold loads on a throttled phone and a Lighthouse score.
+// It reports; budgets are printed next to the figures. Exit code 1 only when a measurement breaks.
+//   npm run bench [-- --runs 3 --lighthouse-runs 3 --skip-build --no-browser --no-lighthouse]
+import { spawnSync } from 'node:child_process'
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { parseArgs } from 'node:util'
+import { chromiumPath } from '../tests/e2e/chromium.ts'
+import { coldLoads, CPU_SLOWDOWN, NETWORK, type ColdRun, type HomeSelectors } from './bench/coldload.ts'
+import { lighthouseRuns, type LighthouseRun } from './bench/lighthouse.ts'
+import { kib, KiB, median, medians, ms, table, verdict } from './bench/report.ts'
+import { startDemoServer, type DemoServer } from './bench/server.ts'
+import { measureSizes, type SizeReport } from './bench/sizes.ts'
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..')
+const distDir = join(root, 'dist')
+
+const BUDGET = { shellGzip: 70 * KiB, homeGzip: 100 * KiB, lighthouse: 98 }
+
+// What the home tab shows once its first answers are in.
+const HOME: HomeSelectors = {
+  banner: '.van-swipe [data-testid="home-banner"] img',
+  trade: '[data-testid="home-trade"] [data-testid="trade-row"]',
+  news: '[data-testid="home-scroll"] [data-testid="news-card"]',
+}
+
+const { values: args } = parseArgs({
+  options: {
+    runs: { type: 'string', default: '3' },
+    'lighthouse-runs': { type: 'string', default: '3' },
+    'skip-build': { type: 'boolean', default: false },
+    'no-browser': { type: 'boolean', default: false },
+    'no-lighthouse': { type: 'boolean', default: false },
+  },
+})
+const runs = Math.max(1, Number(args.runs) || 3)
+const lhRuns = Math.max(1, Number(args['lighthouse-runs']) || 3)
+const benchDir = join(root, '.bench')
+
+const problems: string[] = []
+const say = (line = ''): void => console.log(line)
+
+function build(): number {
+  say('Building with a manifest (npx vite build --manifest) ...')
+  const start = Date.now()
+  const r = spawnSync('npx', ['vite', 'build', '--manifest'], { cwd: root, encoding: 'utf8', env: process.env })
+  if (r.status !== 0) {
+    process.stderr.write((r.stdout ?? '') + (r.stderr ?? ''))
+    throw new Error(`the build failed (exit ${r.status ?? r.signal})`)
+  }
+  const took = Date.now() - start
+  say(`  built in ${(took / 1000).toFixed(1)} s`)
+  return took
+}
+
+function printSizes(s: SizeReport): { shellPass: boolean; homePass: boolean | null; fontsPass: boolean } {
+  const shellPass = s.shell.gzip <= BUDGET.shellGzip
+  const homePass = s.home ? s.home.gzip <= BUDGET.homeGzip : null
+  const fontsPass = s.inlinedFonts.length === 0
+  const rows: string[][] = [
+    ['static sizes (gzip -9)', 'JS', 'CSS', 'JS+CSS', 'raw', 'budget', ''],
+    ['shell (entry + static imports + CSS)', kib(s.shell.jsGzip), kib(s.shell.cssGzip), kib(s.shell.gzip), kib(s.shell.raw), `≤ ${kib(BUDGET.shellGzip)}`, verdict(shellPass)],
+    s.home
+      ? ['home first screen (shell + home chunk)', kib(s.home.jsGzip), kib(s.home.cssGzip), kib(s.home.gzip), kib(s.home.raw), `≤ ${kib(BUDGET.homeGzip)}`, verdict(homePass)]
+      : ['home first screen', '—', '—', '—', '—', `≤ ${kib(BUDGET.homeGzip)}`, 'n/a'],
+  ]
+  if (s.largestScreen) {
+    const l = s.largestScreen
+    rows.push([`largest screen chunk: ${l.src}`, kib(l.jsGzip), kib(l.cssGzip), kib(l.jsGzip + l.cssGzip), '', '', ''])
+  } else {
+    rows.push(['largest screen chunk', '—', '—', '—', '', '', ''])
+  }
+  say()
+  say(table(rows))
+  if (s.homeMissing) say(`  note: ${s.homeMissing}`)
+  if (s.home) say(`  home files: ${[...s.home.js, ...s.home.css].map((f) => `${f.file} ${kib(f.gzip)}`).join(', ')}`)
+  if (s.topScreens.length > 1) say(`  biggest screens: ${s.topScreens.map((c) => `${c.src} ${kib(c.jsGzip + c.cssGzip)}`).join(', ')}`)
+  say(
+    `  inlined fonts in CSS (${s.cssFilesChecked} files): ` +
+      (fontsPass ? 'none  PASS' : `${s.inlinedFonts.map((f) => `${f.file} (${f.type}, ${kib(f.length)})`).join(', ')}  FAIL`),
+  )
+  return { shellPass, homePass, fontsPass }
+}
+
+const COLD_KEYS = ['bannerMs', 'tradeMs', 'newsMs', 'homeReadyMs', 'fcpMs', 'lcpMs', 'cls', 'domContentLoadedMs', 'loadEventMs', 'bytes', 'requests', 'lastApiSentMs', 'firstApiAnswerMs'] as const
+
+function printCold(list: ColdRun[]): void {
+  const med = medians(list, COLD_KEYS)
+  const row = (label: string, pick: (r: ColdRun) => string, m: string): string[] => [label, ...list.map(pick), m]
+  const rows: string[][] = [
+    ['cold load, home tab', ...list.map((_, i) => `run ${i + 1}`), 'median'],
+    row('banner picture shown', (r) => ms(r.bannerMs), ms(med.bannerMs)),
+    row('trade rows shown', (r) => ms(r.tradeMs), ms(med.tradeMs)),
+    row('first news page shown', (r) => ms(r.newsMs), ms(med.newsMs)),
+    row('all three (home ready)', (r) => ms(r.homeReadyMs), ms(med.homeReadyMs)),
+    row('first contentful paint', (r) => ms(r.fcpMs), ms(med.fcpMs)),
+    row('largest contentful paint', (r) => ms(r.lcpMs), ms(med.lcpMs)),
+    row('cumulative layout shift', (r) => String(r.cls), String(med.cls ?? '—')),
+    row('DOMContentLoaded / load', (r) => `${ms(r.domContentLoadedMs)} / ${ms(r.loadEventMs)}`, `${ms(med.domContentLoadedMs)} / ${ms(med.loadEventMs)}`),
+    row('bytes transferred', (r) => kib(r.bytes), kib(med.bytes)),
+    row('requests', (r) => String(r.requests), String(med.requests ?? '—')),
+    row('6 API calls: last sent', (r) => ms(r.lastApiSentMs), ms(med.lastApiSentMs)),
+    row('6 API calls: first answer', (r) => ms(r.firstApiAnswerMs), ms(med.firstApiAnswerMs)),
+    row(
+      'all 6 sent before 1st answer',
+      (r) => (r.apiAllSentBeforeFirstAnswer === null ? 'n/a' : r.apiAllSentBeforeFirstAnswer ? 'yes' : 'NO'),
+      `${list.filter((r) => r.apiAllSentBeforeFirstAnswer).length}/${list.length}`,
+    ),
+  ]
+  say()
+  say(`Cold load: 375x812 @2x phone, CPU ÷${CPU_SLOWDOWN}, ${NETWORK.latency} ms latency, ` +
+    `${((NETWORK.downloadThroughput * 8) / 1024 / 1024).toFixed(2)} Mbps down, ${Math.round((NETWORK.uploadThroughput * 8) / 1024)} kbps up, cache off`)
+  say(table(rows))
+  const last = list[list.length - 1]
+  if (last?.lcpElement) say(`  LCP element: ${last.lcpElement}`)
+  if (last?.shiftSources.length) say(`  moved by layout shifts: ${last.shiftSources.map((s) => `${s.node} ${s.value}`).join(', ')}`)
+}
+
+function printLighthouse(list: LighthouseRun[], med: Record<string, number | null>, pass: boolean | null): void {
+  const rows: string[][] = [
+    ['Lighthouse mobile', 'score', 'FCP', 'LCP', 'TBT', 'CLS', 'SI'],
+    ...list.map((r, i) => [`run ${i + 1}`, String(r.score ?? '—'), ms(r.fcpMs), ms(r.lcpMs), ms(r.tbtMs), String(r.cls ?? '—'), ms(r.siMs)]),
+    ['median', String(med.score ?? '—'), ms(med.fcpMs), ms(med.lcpMs), ms(med.tbtMs), String(med.cls ?? '—'), ms(med.siMs)],
+  ]
+  say()
+  say(table(rows))
+  say(`  budget: score ≥ ${BUDGET.lighthouse}  ${verdict(pass)}`)
+  const warnings = [...new Set(list.flatMap((r) => r.warnings))]
+  for (const w of warnings) say(`  warning: ${w}`)
+  const failed = [...new Set(list.flatMap((r) => r.failedAudits))]
+  if (failed.length) say(`  ${failed.length} diagnostic audit(s) could not run (no effect on the score): ${failed.map((f) => f.split(':')[0]).join(', ')}`)
+}
+
+async function main(): Promise<void> {
+  const results: Record<string, unknown> = { date: new Date().toISOString(), node: process.version }
+  const commit = spawnSync('git', ['rev-parse', '--short', 'HEAD'], { cwd: root, encoding: 'utf8' })
+  if (commit.status === 0) results.commit = commit.stdout.trim()
+
+  if (!args['skip-build']) results.buildMs = build()
+  const sizes = measureSizes(distDir)
+  const sizeVerdicts = printSizes(sizes)
+  results.sizes = {
+    budgets: { shellGzip: BUDGET.shellGzip, homeGzip: BUDGET.homeGzip },
+    shell: sizes.shell,
+    home: sizes.home,
+    homeMissing: sizes.homeMissing,
+    largestScreen: sizes.largestScreen,
+    topScreens: sizes.topScreens,
+    inlinedFonts: sizes.inlinedFonts,
+    pass: { shell: sizeVerdicts.shellPass, home: sizeVerdicts.homePass, noInlinedFonts: sizeVerdicts.fontsPass },
+  }
+  if (sizes.homeMissing) problems.push(sizes.homeMissing)
+
+  if (!args['no-browser']) {
+    let server: DemoServer | null = null
+    try {
+      const executablePath = chromiumPath()
+      server = await startDemoServer(root, distDir)
+      const url = server.url.endsWith('/') ? server.url : server.url + '/'
+      say()
+      say(`Demo back end at ${url}; Chromium ${executablePath}`)
+
+      say(`Cold loads (${runs}) ...`)
+      try {
+        const list = await coldLoads({ url, executablePath, selectors: HOME, runs, log: say })
+        printCold(list)
+        results.coldLoad = {
+          network: NETWORK,
+          cpuSlowdown: CPU_SLOWDOWN,
+          selectors: HOME,
+          median: medians(list, COLD_KEYS),
+          allSentBeforeFirstAnswer: `${list.filter((r) => r.apiAllSentBeforeFirstAnswer).length}/${list.length}`,
+          runs: list,
+        }
+        const missing = [...new Set(list.flatMap((r) => r.missing))]
+        if (missing.length) problems.push(`the cold load never saw: ${missing.join('; ')}`)
+      } catch (e) {
+        problems.push(`cold load: ${(e as Error).message}`)
+        results.coldLoad = { error: (e as Error).message }
+      }
+
+      if (!args['no-lighthouse']) {
+        say()
+        say(`Lighthouse (${lhRuns}) ...`)
+        try {
+          mkdirSync(benchDir, { recursive: true })
+          const reportFile = join(benchDir, 'lighthouse.json')
+          const list = await lighthouseRuns(url, executablePath, lhRuns, { log: say, reportFile })
+          const med = medians(list, ['score', 'fcpMs', 'lcpMs', 'tbtMs', 'cls', 'siMs'] as const)
+          const pass = med.score === null ? null : med.score >= BUDGET.lighthouse
+          printLighthouse(list, med, pass)
+          results.lighthouse = { budget: BUDGET.lighthouse, median: med, pass, runs: list, lastReport: reportFile }
+          say(`  last full report: ${reportFile}`)
+          if (median(list.map((r) => r.score)) === null) problems.push('Lighthouse gave no performance score')
+        } catch (e) {
+          problems.push(`Lighthouse: ${(e as Error).message}`)
+          results.lighthouse = { error: (e as Error).message }
+        }
+      }
+    } catch (e) {
+      problems.push(`browser measurements skipped: ${(e as Error).message}`)
+      results.browser = { error: (e as Error).message }
+    } finally {
+      await server?.close()
+    }
+  }
+
+  results.problems = problems
+  const out = join(benchDir, 'results.json')
+  mkdirSync(benchDir, { recursive: true })
+  writeFileSync(out, JSON.stringify(results, null, 2) + '\n')
+  say()
+  say(`Figures written to ${out}`)
+  if (problems.length) {
+    say()
+    for (const p of problems) console.error(`bench: ${p}`)
+    process.exitCode = 1
+  }
+}
+
+main().then(
+  // A back end that leaves a timer or socket behind must not keep the run alive.
+  () => process.exit(),
+  (e: unknown) => {
+    console.error(`bench: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`)
+    process.exit(1)
+  },
+)

@@ -1,0 +1,25 @@
+import { existsSync } from 'node:fs'
+import { join } from 'node:path'
+import { pathToFileURL } from 'node:url'
+
+export interface DemoServer {
+  url: string
+  chatUrl: string
+  close(): Promise<void> | void
+}
+
+interface ServerModule {
+  startServer?: (options: { port: number; chatPort: number; distDir: string }) => Promise<DemoServer> | DemoServer
+}
+
+/** Starts the demo back end in this process, serving the built app, on free ports. */
+export async function startDemoServer(root: string, distDir: string): Promise<DemoServer> {
+  const file = join(root, 'demo-server', 'server.ts')
+  if (!existsSync(file)) throw new Error(`the demo back end is missing (${file})`)
+  // Loaded at run time so that the sizes still work while the back end is being written.
+  const mod = (await import(pathToFileURL(file).href)) as ServerModule
+  if (typeof mod.startServer !== 'function') throw new Error(`${file} does not export startServer()`)
+  const server = await mod.startServer({ port: 0, chatPort: 0, distDir })
+  if (!server?.url) throw new Error('startServer() answered no url')
+  return server
+}
