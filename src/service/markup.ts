@@ -4,6 +4,12 @@ import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify'
 import { imgurl } from './urls'
 import { EMOJI_FOLDER, emojiFiles } from './emoji'
 
+// Where the DOM is too weak for the sanitiser it hands markup back unchanged;
+// show such markup as plain text instead.
+function asText(html: string): string {
+  return html.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#39;')
+}
+
 /** An exact emoji picture address of the table on the service root. */
 function isEmojiSrc(src: string | null): boolean {
   if (src === null || !src.startsWith(EMOJI_FOLDER)) return false
@@ -32,7 +38,8 @@ const CHAT_CONFIG: Config = {
 /** Chat markup reduced to text and the table's emoji pictures on the service root; everything else goes. */
 export function sanitizeChatMarkup(html: unknown): string {
   if (typeof html !== 'string' || html === '') return ''
-  return chat().sanitize(html, CHAT_CONFIG) as string
+  const p = chat()
+  return p.isSupported ? (p.sanitize(html, CHAT_CONFIG) as string) : asText(html)
 }
 
 const SCHEME = /^[a-z][a-z0-9+.-]*:/i
@@ -97,5 +104,6 @@ const RICH_CONFIG: Config = {
 /** Server rich text made safe: no scripts, frames, forms or handlers; http(s)/mailto/tel links; http(s) or root-relative pictures. */
 export function sanitizeRichText(html: unknown): string {
   if (typeof html !== 'string' || html === '') return ''
-  return rich().sanitize(html, RICH_CONFIG) as string
+  const p = rich()
+  return p.isSupported ? (p.sanitize(html, RICH_CONFIG) as string) : asText(html)
 }
