@@ -1,4 +1,4 @@
-import { nav } from '@/platform/navigation'
+import { nav, resolvePath } from '@/platform/navigation'
 import { appConfig } from '@/config/app'
 import { useStore } from '@/store'
 import type { Banner } from '@/types/banner'
@@ -26,16 +26,7 @@ export interface TapEvent {
 export function resolveRoute(url: string, from: string = nav.currentRoute() || appConfig.entry): string {
   if (url === '' || url.startsWith('/') || url.includes('://')) return url
   const q = url.indexOf('?')
-  const path = q < 0 ? url : url.slice(0, q)
-  const query = q < 0 ? '' : url.slice(q)
-  const parts = from.split('/').slice(0, -1)
-  for (const seg of path.split('/')) {
-    if (seg === '..') {
-      if (parts.length > 1) parts.pop()
-    } else if (seg !== '.' && seg !== '') parts.push(seg)
-  }
-  const joined = parts.join('/')
-  return (joined.startsWith('/') ? joined : '/' + joined) + query
+  return resolvePath(q < 0 ? url : url.slice(0, q), from) + (q < 0 ? '' : url.slice(q))
 }
 
 function needsLogin(v: unknown): boolean {

@@ -1,3 +1,3 @@
-export { nav, navState, parseUrl, formatUrl, isBuilt, findRoute } from './stack'
+export { nav, navState, parseUrl, resolvePath, formatUrl, isBuilt, findRoute } from './stack'
 export type { Nav, StackEntry, Query, ScreenEvent } from './stack'
 export { onLoad, onShow, onHide, onUnload, onPullDownRefresh, onReachBottom, useScreen } from './hooks'

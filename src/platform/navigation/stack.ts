@@ -50,21 +50,24 @@ export function isBuilt(path: string): boolean {
   return routes.has(path) && loaders.has(path)
 }
 
+/** A route path relative to the folder of `base` ("../zhuce/zhuce" on /pagesB_kib/login/login is /pagesB_kib/zhuce/zhuce). */
+export function resolvePath(path: string, base: string): string {
+  if (path.startsWith('/')) return path
+  const parts = base.split('/').slice(0, -1)
+  for (const seg of path.split('/')) {
+    if (seg === '..') {
+      if (parts.length > 1) parts.pop()
+    } else if (seg !== '.' && seg !== '') parts.push(seg)
+  }
+  const joined = parts.join('/')
+  return joined.startsWith('/') ? joined : '/' + joined
+}
+
 /** Splits "path?a=1&b=2" into a path and a decoded query; resolves a relative path against `base`'s folder. */
 export function parseUrl(url: string, base = ''): { path: string; query: Query } {
   const q = url.indexOf('?')
-  let path = q < 0 ? url : url.slice(0, q)
+  const path = resolvePath(q < 0 ? url : url.slice(0, q), base)
   const search = q < 0 ? '' : url.slice(q + 1)
-  if (!path.startsWith('/')) {
-    const parts = base.split('/').slice(0, -1)
-    for (const seg of path.split('/')) {
-      if (seg === '..') {
-        if (parts.length > 1) parts.pop()
-      } else if (seg !== '.' && seg !== '') parts.push(seg)
-    }
-    path = parts.join('/')
-    if (!path.startsWith('/')) path = '/' + path
-  }
   const query: Query = {}
   for (const pair of search.split('&')) {
     if (!pair) continue
