@@ -38,6 +38,15 @@ describe('browser address and back button', () => {
     expect(location.hash).toBe('#/pagesB_kib/login/login')
   })
 
+  it('an address opened while the app runs restarts at its screen, query intact', async () => {
+    nav.push('/pagesB_kib/login/login')
+    await tick()
+    location.hash = '#/pagesA_qev/QfDetails/QfDetails?id=a%26b'
+    await new Promise((r) => setTimeout(r, 20))
+    expect(navState.stack.map((e) => e.route.path)).toEqual(['/pages/index/index', '/pagesA_qev/QfDetails/QfDetails'])
+    expect(nav.top()!.query).toEqual({ id: 'a&b' })
+  })
+
   it.each([
     ['#/pagesA_qev/QfDetails/QfDetails?id=7', '/pagesA_qev/QfDetails/QfDetails'],
     ['#/pagesA_qev/nothing/nothing', '/pages/index/index'],

@@ -1,37 +1,46 @@
 import { watch } from 'vue'
-import { nav, navState, formatUrl } from '@/platform/navigation'
+import { nav, navState, formatUrl, parseUrl } from '@/platform/navigation'
+
+type Mark = { morvane: 'base' | 'guard' }
 
 /**
  * Keeps the address bar on the top screen ("#/route?query") and turns the
- * browser's back button into a back of one screen. One extra history entry
- * is kept armed above the current one so that back never leaves the app
- * while a screen stands above the bottom.
+ * browser's back button into a back of one screen. While a screen stands
+ * above the bottom, one guard entry is kept above the app's base entry, so a
+ * back lands on the base entry instead of leaving the app. An address typed
+ * or opened by a link (an entry the app did not make) restarts at its screen.
  */
 export function bindBrowserHistory(win: Window = window): () => void {
   const hashOf = (): string => {
     const t = nav.top()
     return t ? '#' + formatUrl(t.route.path, t.query) : ''
   }
-  let armed = false
-  const arm = (): void => {
-    if (navState.stack.length > 1 && !armed) {
-      win.history.pushState({ morvane: 'guard' }, '', hashOf())
-      armed = true
-    }
-  }
+  const mark = (): Mark['morvane'] | undefined => (win.history.state as Mark | null)?.morvane
   const sync = (): void => {
-    win.history.replaceState(win.history.state, '', hashOf())
-    arm()
+    const here = mark() ?? 'base'
+    win.history.replaceState({ morvane: here } satisfies Mark, '', hashOf())
+    if (here === 'base' && navState.stack.length > 1) win.history.pushState({ morvane: 'guard' } satisfies Mark, '', hashOf())
   }
   const onPop = (): void => {
-    armed = false
-    if (navState.stack.length > 1) nav.back(1)
+    const here = mark()
+    if (here === undefined) {
+      // A new address: start at the screen it names.
+      const want = win.location.hash.slice(1)
+      win.history.replaceState({ morvane: 'base' } satisfies Mark, '', win.location.href)
+      nav.start(want)
+      sync()
+      return
+    }
+    if (here === 'base' && navState.stack.length > 1) nav.back(1)
     sync()
   }
+  // Some browsers report a changed fragment only as hashchange.
   const onHash = (): void => {
-    // A typed address restarts the app at the screen it names.
-    const want = decodeURIComponent(win.location.hash.slice(1))
-    if (want && want !== decodeURIComponent(hashOf().slice(1))) nav.start(want)
+    const want = parseUrl(win.location.hash.slice(1))
+    const t = nav.top()
+    if (t && want.path === t.route.path && JSON.stringify(want.query) === JSON.stringify(t.query)) return
+    nav.start(win.location.hash.slice(1))
+    sync()
   }
   const stop = watch(() => navState.version, sync, { flush: 'post' })
   win.addEventListener('popstate', onPop)
@@ -47,5 +56,6 @@ export function bindBrowserHistory(win: Window = window): () => void {
 /** The route an address names, or the entry screen. */
 export function initialUrl(win: Window = window): string {
   const h = win.location.hash.slice(1)
+  // Query values are decoded one by one by the stack.
   return h.startsWith('/') ? h : ''
 }

@@ -3,11 +3,11 @@
 import { onTestFinished, vi } from 'vitest'
 import { mount, type VueWrapper, DOMWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
-import { nextTick } from 'vue'
+import { defineComponent, h as vueH, nextTick } from 'vue'
 import Shell from '@/shell/Shell.vue'
 import { installPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/fakes'
-import { nav, navState, screensLoaded, type StackEntry } from '@/platform/navigation/stack'
+import { nav, navState, screensLoaded, setScreenLoader, type StackEntry } from '@/platform/navigation/stack'
 import { registerGlobals } from '@/components/globals'
 import { useStore } from '@/store'
 import { applySystemInfo, installSocketHandlers } from '@/app/launch'
@@ -180,4 +180,11 @@ export async function openScreen(url: string, opts: OpenOptions = {}): Promise<H
   }
   onTestFinished(() => h.unmount())
   return h
+}
+
+const BlankScreen = defineComponent({ name: 'BlankScreen', render: () => vueH('div', { class: 'blank-screen' }) })
+
+/** Draws the given routes as blank screens, so a test sees only the screen it is about. */
+export function stubScreens(...paths: string[]): void {
+  for (const p of paths) setScreenLoader(p, async () => ({ default: BlankScreen }))
 }
