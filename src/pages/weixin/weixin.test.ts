@@ -1,23 +1,17 @@
-import { beforeAll, describe, expect, it } from 'vitest'
-import { defineComponent, h as render } from 'vue'
-import { openScreen, type Harness } from '@/test/harness'
-import { setScreenLoader } from '@/platform/navigation/stack'
+import { describe, expect, it } from 'vitest'
+import { openScreen, type Harness, type OpenOptions } from '@/test/harness'
+import { authForm, blankHome, CODE_BTN, HOME } from '@/pagesB_kib/login/auth-fixtures'
 
-const Blank = defineComponent({ render: () => render('div', { class: 'home-stub' }) })
-setScreenLoader('/pages/index/index', async () => ({ default: Blank }))
-beforeAll(async () => {
-  await import('./weixin.vue')
-})
+blankHome()
 
 const BIND = '/pages/weixin/weixin'
-const HOME = '/pages/index/index'
 const PHONE = 'input[placeholder="请输入手机号码"]'
 const CODE = 'input[placeholder="请输入验证码"]'
 const SUBMIT = '[data-testid="bind-submit"]'
-const CODE_BTN = '[data-testid="sms-code"]'
+const { submit } = authForm({ phone: PHONE, code: CODE }, SUBMIT)
 const user = { token: 'tok-wx', phone: '13912345678', wx_applet_openid: 1, is_examine: 4 }
 
-async function open(opts: Parameters<typeof openScreen>[1] = {}): Promise<Harness> {
+async function open(opts: OpenOptions = {}): Promise<Harness> {
   return openScreen(`${BIND}?openid=wx-open-1&type=2`, opts)
 }
 
@@ -41,9 +35,7 @@ describe('phone binding: "一键绑定"', () => {
     ['13912345678', '', '请输入验证码'],
   ])('phone "%s", code "%s": "%s", nothing sent', async (phone, code, text) => {
     const h = await open()
-    await h.type(PHONE, phone)
-    await h.type(CODE, code)
-    await h.tap(SUBMIT)
+    await submit(h, { phone, code })
     expect(h.toastText()).toBe(text)
     expect(h.http.requests).toHaveLength(0)
     expect(h.ui.loadingShown).toHaveLength(0)
@@ -54,9 +46,7 @@ describe('phone binding: "一键绑定"', () => {
     ['JSON text', JSON.stringify(user)],
   ])('code 1 with %s: signed in with "userInfo" stored, on the home tab 1000 ms later', async (_kind, data) => {
     const h = await open({ replies: { 'sign/register': { code: 1, data } } })
-    await h.type(PHONE, '13912345678')
-    await h.type(CODE, '123456')
-    await h.tap(SUBMIT)
+    await submit(h, { phone: '13912345678', code: '123456' })
     expect(h.ui.loadingShown).toEqual([{ title: '正在绑定', mask: true }])
     expect(h.ui.loading).toBeNull()
     expect(h.fields('sign/register')).toEqual({ type: '2', phone: '13912345678', code: '123456', wx_applet_openid: 'wx-open-1', token: '' })
@@ -78,9 +68,7 @@ describe('phone binding: "一键绑定"', () => {
   ])('%s: "%s", not signed in, stays', async (_case, script, text) => {
     const h = await open()
     script(h)
-    await h.type(PHONE, '13912345678')
-    await h.type(CODE, '123456')
-    await h.tap(SUBMIT)
+    await submit(h, { phone: '13912345678', code: '123456' })
     expect(h.toastText()).toBe(text)
     expect(h.ui.loading).toBeNull()
     expect(h.store.hasLogin).toBe(false)

@@ -1,29 +1,17 @@
-import { beforeAll, describe, expect, it } from 'vitest'
-import { defineComponent, h as render } from 'vue'
+import { describe, expect, it } from 'vitest'
 import { openScreen } from '@/test/harness'
-import { setScreenLoader } from '@/platform/navigation/stack'
+import { authForm, BACK, blankHome, HOME, LOGIN, PASSWORD, PHONE } from './auth-fixtures'
 
-// The home tab below the sign-in screen is drawn blank, so its own requests stay out of these tests.
-const Blank = defineComponent({ render: () => render('div') })
-setScreenLoader('/pages/index/index', async () => ({ default: Blank }))
-// A cold first transform of the screen can outlast the harness's settle loop.
-beforeAll(async () => {
-  await import('./login.vue')
-  await import('@/pages/weixin/weixin.vue')
-})
+blankHome()
 
-const LOGIN = '/pagesB_kib/login/login'
-const HOME = '/pages/index/index'
-const PHONE = 'input[placeholder="手机号"]'
-const PASSWORD = 'input[placeholder="密码"]'
 const SUBMIT = '[data-testid="login-submit"]'
 const WECHAT = '[data-testid="wechat-login"]'
+const form = authForm({ phone: PHONE, password: PASSWORD }, SUBMIT)
 const user = { token: 'tok-1', phone: '13800000000', is_examine: 4, wx_applet_openid: 2 }
 
 async function filled(phone: string, password: string, opts: Parameters<typeof openScreen>[1] = {}) {
   const h = await openScreen(LOGIN, opts)
-  await h.type(PHONE, phone)
-  await h.type(PASSWORD, password)
+  await form.fill(h, { phone, password })
   return h
 }
 
@@ -70,7 +58,7 @@ describe('sign-in screen: layout', () => {
 
   it('the back arrow goes back one screen', async () => {
     const h = await openScreen(LOGIN)
-    await h.tap('[aria-label="返回"]')
+    await h.tap(BACK)
     expect(h.stack()).toEqual([HOME])
   })
 })
@@ -208,7 +196,7 @@ describe('sign-in screen: WeChat', () => {
   it('closing the screen before the 1000 ms cancels the pending replace', async () => {
     const h = await openScreen(LOGIN, { replies: { 'sign/sign': { code: -2, msg: '请绑定手机号' } } })
     await h.tap(WECHAT)
-    await h.tap('[aria-label="返回"]')
+    await h.tap(BACK)
     await h.advance(1000)
     expect(h.stack()).toEqual([HOME])
   })

@@ -1,46 +1,22 @@
-import { beforeAll, describe, expect, it } from 'vitest'
-import { defineComponent, h as render } from 'vue'
-import { openScreen, type Harness } from '@/test/harness'
-import { setScreenLoader } from '@/platform/navigation/stack'
+import { describe, expect, it } from 'vitest'
+import type { Harness, OpenOptions } from '@/test/harness'
+import { authForm, blankHome, CODE, CODE_BTN, HOME, LOGIN, openFromSignIn, PHONE } from '@/pagesB_kib/login/auth-fixtures'
 
-const Blank = defineComponent({ render: () => render('div') })
-setScreenLoader('/pages/index/index', async () => ({ default: Blank }))
-beforeAll(async () => {
-  await import('./wpassword.vue')
-  await import('@/pagesB_kib/login/login.vue')
-})
+blankHome()
 
-const LOGIN = '/pagesB_kib/login/login'
 const RESET = '/pagesB_kib/wpassword/wpassword'
-const HOME = '/pages/index/index'
 const SUBMIT = '[data-testid="reset-submit"]'
-const CODE_BTN = '[data-testid="sms-code"]'
 const F = {
-  phone: 'input[placeholder="手机号"]',
-  code: 'input[placeholder="验证码"]',
+  phone: PHONE,
+  code: CODE,
   password: 'input[placeholder="新密码"]',
   repeat: 'input[placeholder="重复新密码"]',
 }
 type Form = Record<keyof typeof F, string>
 const good: Form = { phone: '13912345678', code: '654321', password: 'new-pw', repeat: 'new-pw' }
+const { fill, submit, values } = authForm(F, SUBMIT)
 
-async function open(opts: Parameters<typeof openScreen>[1] = {}): Promise<Harness> {
-  const h = await openScreen(LOGIN, opts)
-  await h.tap({ text: '忘记密码' })
-  expect(h.route()).toBe(RESET)
-  return h
-}
-
-async function fill(h: Harness, f: Partial<Form>): Promise<void> {
-  for (const k of Object.keys(f) as Array<keyof Form>) await h.type(F[k], f[k] ?? '')
-}
-
-const values = (h: Harness): Form => ({
-  phone: (h.find(F.phone).element as HTMLInputElement).value,
-  code: (h.find(F.code).element as HTMLInputElement).value,
-  password: (h.find(F.password).element as HTMLInputElement).value,
-  repeat: (h.find(F.repeat).element as HTMLInputElement).value,
-})
+const open = (opts: OpenOptions = {}): Promise<Harness> => openFromSignIn('忘记密码', RESET, opts)
 
 describe('password reset: checks', () => {
   it('both password fields are hidden', async () => {
@@ -55,8 +31,7 @@ describe('password reset: checks', () => {
     ['different passwords', { ...good, repeat: 'other' }, '两次密码输入不一致'],
   ])('%s: "%s", nothing sent, fields kept', async (_case, form, text) => {
     const h = await open()
-    await fill(h, form)
-    await h.tap(SUBMIT)
+    await submit(h, form)
     expect(h.toastText()).toBe(text)
     expect(h.http.sent('sign/forget')).toHaveLength(0)
     expect(values(h)).toEqual(form)
@@ -69,8 +44,7 @@ describe('password reset: checks', () => {
     ['same', 'same', 'same'],
   ])('new "%s", repeat "%s": sends password "%s"', async (password, repeat, sent) => {
     const h = await open({ replies: { 'sign/forget': { code: 0, msg: '验证码错误' } } })
-    await fill(h, { ...good, password, repeat })
-    await h.tap(SUBMIT)
+    await submit(h, { ...good, password, repeat })
     expect(h.fields('sign/forget')).toEqual({ phone: good.phone, code: good.code, password: sent, token: '' })
   })
 })
@@ -78,8 +52,7 @@ describe('password reset: checks', () => {
 describe('password reset: sending', () => {
   it('empties phone, code and new password at the send; the repeat field keeps its text, also after a refusal', async () => {
     const h = await open({ replies: { 'sign/forget': { code: 0, msg: '验证码错误' } } })
-    await fill(h, good)
-    await h.tap(SUBMIT)
+    await submit(h, good)
     expect(h.toastText()).toBe('验证码错误')
     expect(values(h)).toEqual({ phone: '', code: '', password: '', repeat: good.repeat })
     expect(h.route()).toBe(RESET)
@@ -87,11 +60,9 @@ describe('password reset: sending', () => {
 
   it('code 1: "操作成功", busy for 1000 ms, then back one screen', async () => {
     const h = await open({ replies: { 'sign/forget': { code: 1 } } })
-    await fill(h, good)
-    await h.tap(SUBMIT)
+    await submit(h, good)
     expect(h.toastText()).toBe('操作成功')
-    await fill(h, good)
-    await h.tap(SUBMIT)
+    await submit(h, good)
     expect(h.http.sent('sign/forget')).toHaveLength(1)
     await h.advance(999)
     expect(h.route()).toBe(RESET)
@@ -105,22 +76,18 @@ describe('password reset: sending', () => {
   ])('%s: "%s", and the button takes the next tap', async (_case, script, text) => {
     const h = await open()
     script(h)
-    await fill(h, good)
-    await h.tap(SUBMIT)
+    await submit(h, good)
     expect(h.toastText()).toBe(text)
     h.http.replyOnce('sign/forget', { code: 0, msg: 'x' })
-    await fill(h, good)
-    await h.tap(SUBMIT)
+    await submit(h, good)
     expect(h.http.sent('sign/forget')).toHaveLength(2)
   })
 
   it('a second tap while the reset runs sends nothing', async () => {
     const h = await open()
     const held = h.http.hold('sign/forget')
-    await fill(h, good)
-    await h.tap(SUBMIT)
-    await fill(h, good)
-    await h.tap(SUBMIT)
+    await submit(h, good)
+    await submit(h, good)
     expect(h.http.sent('sign/forget')).toHaveLength(1)
     held.resolve({ code: 0, msg: 'x' })
   })

@@ -1,24 +1,17 @@
-import { beforeAll, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h as render } from 'vue'
-import { openScreen, type Harness } from '@/test/harness'
-import { isBuilt, setScreenLoader } from '@/platform/navigation/stack'
+import { describe, expect, it, vi } from 'vitest'
+import { stubScreens, type Harness, type OpenOptions } from '@/test/harness'
+import { isBuilt } from '@/platform/navigation/stack'
+import { authForm, BACK, blankHome, CODE, CODE_BTN, HOME, LOGIN, openFromSignIn, PASSWORD, PHONE } from '@/pagesB_kib/login/auth-fixtures'
 
-const Blank = defineComponent({ render: () => render('div') })
-setScreenLoader('/pages/index/index', async () => ({ default: Blank }))
+blankHome()
 // The information page may not exist yet; a stand-in lets the links be followed.
 const ABOUT = '/pagesB_kib/About/About'
-if (!isBuilt(ABOUT)) setScreenLoader(ABOUT, async () => ({ default: Blank }))
-beforeAll(async () => {
-  await import('./zhuce.vue')
-  await import('@/pagesB_kib/login/login.vue')
-})
+if (!isBuilt(ABOUT)) stubScreens(ABOUT)
 
-const LOGIN = '/pagesB_kib/login/login'
 const ZHUCE = '/pagesB_kib/zhuce/zhuce'
-const HOME = '/pages/index/index'
 const SUBMIT = '[data-testid="register-submit"]'
-const CODE_BTN = '[data-testid="sms-code"]'
 const TICK = '[data-testid="agree-tick"]'
+const inputs = authForm({ phone: PHONE, password: PASSWORD, code: CODE }, SUBMIT)
 
 interface Form {
   agree: boolean
@@ -29,17 +22,10 @@ interface Form {
 const good: Form = { agree: true, phone: '13912345678', password: 'pw123', code: '123456' }
 
 /** Registration opened from the sign-in screen, as people reach it. */
-async function open(opts: Parameters<typeof openScreen>[1] = {}): Promise<Harness> {
-  const h = await openScreen(LOGIN, opts)
-  await h.tap({ text: '注册' })
-  expect(h.route()).toBe(ZHUCE)
-  return h
-}
+const open = (opts: OpenOptions = {}): Promise<Harness> => openFromSignIn('注册', ZHUCE, opts)
 
 async function fill(h: Harness, f: Partial<Form>): Promise<void> {
-  if (f.phone !== undefined) await h.type('input[placeholder="手机号"]', f.phone)
-  if (f.password !== undefined) await h.type('input[placeholder="密码"]', f.password)
-  if (f.code !== undefined) await h.type('input[placeholder="验证码"]', f.code)
+  await inputs.fill(h, f)
   if (f.agree) await h.tap('[data-testid="agree"]')
 }
 
@@ -125,7 +111,7 @@ describe('registration: agreement row', () => {
     await h.tap({ text })
     expect(h.route()).toBe(ABOUT)
     expect(h.top().query).toEqual({ key })
-    await h.tap('[aria-label="返回"]')
+    await h.tap(BACK)
     expect(h.route()).toBe(ZHUCE)
     expect(h.find(TICK).attributes('aria-checked')).toBe('true')
   })
@@ -198,7 +184,7 @@ describe('registration: SMS code button', () => {
     await fill(h, { phone: good.phone })
     await h.tap(CODE_BTN)
     expect(vi.getTimerCount()).toBe(before + 1)
-    await h.tap('[aria-label="返回"]')
+    await h.tap(BACK)
     expect(h.route()).toBe(LOGIN)
     expect(vi.getTimerCount()).toBe(before)
   })
