@@ -82,6 +82,20 @@ describe('system title bar and pull-down', () => {
     expect(h.top().pulling).toBe(false)
   })
 
+  it.each([
+    ['a swipe from the left edge closes the screen', 5, 140, 1],
+    ['a swipe that starts away from the edge does nothing', 60, 200, 2],
+    ['a short swipe from the edge does nothing', 5, 40, 2],
+  ])('%s', async (_name, from, to, depth) => {
+    const h = await openScreen('/pagesA_qev/kefu/kefu')
+    const el = h.screen()
+    await el.trigger('touchstart', { touches: [{ clientX: from, clientY: 300 }] })
+    await el.trigger('touchmove', { touches: [{ clientX: to, clientY: 305 }] })
+    await el.trigger('touchend', { changedTouches: [{ clientX: to, clientY: 305 }] })
+    await h.settle()
+    expect(h.stack()).toHaveLength(depth)
+  })
+
   it('back arrow closes the screen; a screen can retitle itself', async () => {
     const h = await openScreen('/pagesA_qev/kefu/kefu')
     nav.setTitle('新标题')
