@@ -5,6 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { rpx } from './build/rpx.ts'
 import { vantIconFont } from './build/vant-icon.ts'
+import { preloadHome } from './build/preload-home.ts'
 
 export default defineConfig({
   base: '/',
@@ -13,6 +14,7 @@ export default defineConfig({
     vantIconFont(),
     // Vant components are imported on demand, each with its own style.
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    preloadHome(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx()] } },

@@ -2,6 +2,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { createReadStream, promises as fs } from 'node:fs'
 import { extname, resolve, sep } from 'node:path'
+import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib'
 
 export const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -128,6 +129,85 @@ export function sniffImage(data: Buffer): 'png' | 'jpg' | 'gif' | 'webp' | 'bmp'
   return null
 }
 
+/** Text types worth compressing; pictures and fonts are compressed already. */
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.txt', '.svg', '.webmanifest'])
+/** Below this the coding header costs about what it saves. */
+const MIN_COMPRESS = 1024
+/** Larger files are streamed as they are rather than held in memory. */
+const MAX_CACHED = 8 * 1024 * 1024
+
+export type Encoding = 'br' | 'gzip'
+
+/** The coding to answer with for an Accept-Encoding header: brotli or gzip by their q-values (brotli on a tie), or null. */
+export function pickEncoding(header: string | string[] | undefined): Encoding | null {
+  const weights = new Map<string, number>()
+  for (const item of (Array.isArray(header) ? header.join(',') : (header ?? '')).split(',')) {
+    const [name, ...params] = item.split(';').map((x) => x.trim().toLowerCase())
+    if (!name) continue
+    let q = 1
+    for (const p of params) {
+      const m = /^q\s*=\s*([0-9.]+)$/.exec(p)
+      if (m) q = Number(m[1])
+    }
+    weights.set(name, Number.isFinite(q) ? q : 0)
+  }
+  const weight = (name: string): number => weights.get(name) ?? (name === 'gzip' ? weights.get('x-gzip') : undefined) ?? weights.get('*') ?? 0
+  const br = weight('br')
+  const gzip = weight('gzip')
+  if (br > 0 && br >= gzip) return 'br'
+  return gzip > 0 ? 'gzip' : null
+}
+
+function brotli(data: Buffer, quality: number): Buffer {
+  return brotliCompressSync(data, {
+    params: {
+      [zlibConstants.BROTLI_PARAM_QUALITY]: quality,
+      [zlibConstants.BROTLI_PARAM_SIZE_HINT]: data.length,
+      [zlibConstants.BROTLI_PARAM_MODE]: zlibConstants.BROTLI_MODE_TEXT,
+    },
+  })
+}
+
+/** A text file as read, with its compressed forms made on first demand; valid while size and mtime stay. */
+type CachedFile = { size: number; mtimeMs: number; raw: Buffer; br?: Buffer; gzip?: Buffer; counted: number }
+const fileCache = new Map<string, CachedFile>()
+/** Rebuilds leave old hashed names behind: past this the oldest entries go. */
+const CACHE_LIMIT = 64 * 1024 * 1024
+let cachedBytes = 0
+
+/** Puts an entry (new or grown) last in line, counts its bytes anew and drops the oldest entries past the limit. */
+function remember(path: string, entry: CachedFile): void {
+  const old = fileCache.get(path)
+  if (old) cachedBytes -= old.counted
+  fileCache.delete(path)
+  entry.counted = entry.raw.length + (entry.br?.length ?? 0) + (entry.gzip?.length ?? 0)
+  fileCache.set(path, entry)
+  cachedBytes += entry.counted
+  for (const [key, e] of fileCache) {
+    if (cachedBytes <= CACHE_LIMIT || key === path) break
+    fileCache.delete(key)
+    cachedBytes -= e.counted
+  }
+}
+
+async function cachedFile(path: string, size: number, mtimeMs: number): Promise<CachedFile> {
+  const hit = fileCache.get(path)
+  if (hit && hit.size === size && hit.mtimeMs === mtimeMs) return hit
+  const entry: CachedFile = { size, mtimeMs, raw: await fs.readFile(path), counted: 0 }
+  remember(path, entry)
+  return entry
+}
+
+function encoded(path: string, entry: CachedFile, coding: Encoding): Buffer {
+  let body = entry[coding]
+  if (!body) {
+    body = coding === 'br' ? brotli(entry.raw, zlibConstants.BROTLI_MAX_QUALITY) : gzipSync(entry.raw, { level: 9 })
+    entry[coding] = body
+    if (fileCache.get(path) === entry) remember(path, entry)
+  }
+  return body
+}
+
 const CORS = {
   'access-control-allow-origin': '*',
   'access-control-allow-methods': 'GET, POST, OPTIONS',
@@ -135,15 +215,20 @@ const CORS = {
 }
 
 export function sendJson(res: ServerResponse, body: unknown, status = 200, extra: Record<string, string> = {}): void {
-  const text = JSON.stringify(body)
+  const text = Buffer.from(JSON.stringify(body))
+  const coding = text.length >= MIN_COMPRESS ? pickEncoding(res.req?.headers['accept-encoding']) : null
+  // Replies change with every call: a quick setting, not the smallest body.
+  const data = coding === 'br' ? brotli(text, 5) : coding === 'gzip' ? gzipSync(text, { level: 6 }) : text
   res.writeHead(status, {
     ...CORS,
     'content-type': 'application/json; charset=utf-8',
-    'content-length': Buffer.byteLength(text),
+    'content-length': data.length,
     'cache-control': 'no-store',
+    vary: 'Accept-Encoding',
+    ...(coding ? { 'content-encoding': coding } : {}),
     ...extra,
   })
-  res.end(text)
+  res.end(data)
 }
 
 export function sendPreflight(res: ServerResponse): void {
@@ -181,13 +266,23 @@ export function safeJoin(root: string, urlPath: string): string | null {
   return full
 }
 
-/** Serves one file of `root`; answers false when there is none, so the caller can answer 404. */
-export async function serveFile(req: IncomingMessage, res: ServerResponse, root: string, urlPath: string, index?: string): Promise<boolean> {
+export type ServeOptions = {
+  /** The file served for a folder. */
+  index?: string
+  /** The Cache-Control of a served file ("no-cache" when not given). */
+  cacheControl?: (urlPath: string, file: string) => string
+}
+
+/**
+ * Serves one file of `root`; answers false when there is none, so the caller can answer 404.
+ * Text files go out brotli- or gzip-coded when the client takes it, from an in-memory copy.
+ */
+export async function serveFile(req: IncomingMessage, res: ServerResponse, root: string, urlPath: string, opts: ServeOptions = {}): Promise<boolean> {
   let file = safeJoin(root, urlPath)
   if (!file) return false
   let stat = await fs.stat(file).catch(() => null)
-  if (stat?.isDirectory() && index) {
-    file = resolve(file, index)
+  if (stat?.isDirectory() && opts.index) {
+    file = resolve(file, opts.index)
     stat = await fs.stat(file).catch(() => null)
   }
   if (!stat?.isFile()) return false
@@ -195,13 +290,35 @@ export async function serveFile(req: IncomingMessage, res: ServerResponse, root:
   const real = await fs.realpath(file).catch(() => null)
   const realRoot = await fs.realpath(root).catch(() => null)
   if (!real || !realRoot || (real !== realRoot && !real.startsWith(realRoot + sep))) return false
-  res.writeHead(200, {
+
+  const ext = extname(file).toLowerCase()
+  const etag = `W/"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`
+  const compressible = COMPRESSIBLE.has(ext)
+  const headers: Record<string, string | number> = {
     ...CORS,
-    'content-type': CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
-    'content-length': stat.size,
-    'cache-control': 'no-cache',
+    'content-type': CONTENT_TYPES[ext] ?? 'application/octet-stream',
+    'cache-control': opts.cacheControl?.(urlPath, file) ?? 'no-cache',
+    etag,
     'x-content-type-options': 'nosniff',
-  })
+  }
+  if (compressible) headers.vary = 'Accept-Encoding'
+  const match = String(req.headers['if-none-match'] ?? '')
+  if (match && match.split(',').some((t) => t.trim() === etag || t.trim() === '*')) {
+    res.writeHead(304, headers)
+    res.end()
+    return true
+  }
+
+  const coding = compressible && stat.size >= MIN_COMPRESS && stat.size <= MAX_CACHED ? pickEncoding(req.headers['accept-encoding']) : null
+  if (coding) {
+    const entry = await cachedFile(real, stat.size, stat.mtimeMs)
+    const body = encoded(real, entry, coding)
+    res.writeHead(200, { ...headers, 'content-encoding': coding, 'content-length': body.length })
+    res.end(req.method === 'HEAD' ? undefined : body)
+    return true
+  }
+
+  res.writeHead(200, { ...headers, 'content-length': stat.size })
   if (req.method === 'HEAD') {
     res.end()
     return true

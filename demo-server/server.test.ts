@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { request as httpRequest } from 'node:http'
-import { mkdtempSync, writeFileSync, readFileSync } from 'node:fs'
+import zlib from 'node:zlib'
+import { mkdirSync, mkdtempSync, writeFileSync, readFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { startServer, STATIC_DIR, type RunningServer } from './server.ts'
@@ -266,5 +267,51 @@ describe('parsers', () => {
     expect(parts[0].data.toString()).toBe('abc')
     expect([...parts[1].data]).toEqual([0, 13, 10, 45, 45, 255])
     expect(parts[1].type).toBe('image/png')
+  })
+})
+
+describe('compression and caching', () => {
+  const asset = 'console.log("morvane");\n'.repeat(300)
+  beforeAll(() => {
+    const dir = join(dist, 'assets')
+    mkdirSync(dir, { recursive: true })
+    writeFileSync(join(dir, 'app-abc123.js'), asset)
+  })
+
+  function get(path: string, headers: Record<string, string>): Promise<{ status: number; headers: Record<string, string | string[] | undefined>; body: Buffer }> {
+    return new Promise((resolve, reject) => {
+      const u = new URL(srv.url + path.replace(/^\//, ''))
+      const req = httpRequest({ host: u.hostname, port: u.port, path: u.pathname, headers }, (res) => {
+        const parts: Buffer[] = []
+        res.on('data', (c: Buffer) => parts.push(c))
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(parts) }))
+      })
+      req.on('error', reject)
+      req.end()
+    })
+  }
+  const decode = (enc: string | undefined, b: Buffer): string =>
+    enc === 'br' ? zlib.brotliDecompressSync(b).toString() : enc === 'gzip' ? zlib.gunzipSync(b).toString() : b.toString()
+
+  it.each([
+    ['br, gzip', 'br'],
+    ['gzip', 'gzip'],
+    ['gzip;q=0, br;q=0', undefined],
+    ['', undefined],
+  ])('Accept-Encoding "%s" gives %s, decoding to the file', async (accept, encoding) => {
+    const r = await get('/assets/app-abc123.js', accept ? { 'accept-encoding': accept } : {})
+    expect(r.status).toBe(200)
+    expect(r.headers['content-encoding']).toBe(encoding)
+    expect(decode(encoding, r.body)).toBe(asset)
+    expect(r.headers['cache-control']).toContain('immutable')
+  })
+
+  it('answers a matching ETag with 304 and keeps index.html uncached', async () => {
+    const first = await get('/assets/app-abc123.js', {})
+    const etag = String(first.headers.etag)
+    const again = await get('/assets/app-abc123.js', { 'if-none-match': etag })
+    expect(again.status).toBe(304)
+    const index = await get('/', {})
+    expect(index.headers['cache-control']).toBe('no-cache')
   })
 })

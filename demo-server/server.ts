@@ -99,6 +99,11 @@ async function apiRequest(req: IncomingMessage, res: ServerResponse, path: strin
   sendJson(res, handle(routeKey(path), ctx))
 }
 
+/** Files under /assets/ carry a content hash in their names, so they never change; the rest is revalidated. */
+function appCacheControl(urlPath: string): string {
+  return urlPath.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache'
+}
+
 export async function startServer(opts: StartOptions = {}): Promise<RunningServer> {
   const host = opts.host ?? '127.0.0.1'
   const distDir = opts.distDir ?? join(HERE, '..', 'dist')
@@ -144,7 +149,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     if (path === '/' && !existsSync(join(distDir, 'index.html'))) {
       return sendText(res, 404, 'The app is not built yet: run "npm run build", then start the server again.')
     }
-    if (await serveFile(req, res, distDir, path, path === '/' ? 'index.html' : undefined)) return
+    if (await serveFile(req, res, distDir, path, { index: path === '/' ? 'index.html' : undefined, cacheControl: appCacheControl })) return
     sendText(res, 404, 'not found')
   }
 

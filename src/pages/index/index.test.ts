@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { openScreen, type Harness, type OpenOptions } from '@/test/harness'
 import { nav } from '@/platform/navigation'
 import type { FakeRequest, HoldController } from '@/platform/fakes'
@@ -199,6 +199,68 @@ describe('home tab: first load', () => {
     expect(h.find('[data-testid="home-trade"]').text()).toContain('暂无数据')
     expect(h.findAll('[data-testid="hot-transaction"]')[0].text()).toBe('暂无数据')
     expect(h.findAll('[data-testid="hot-bidding"]')[0].text()).toBe('暂无数据')
+  })
+})
+
+describe('home tab: room kept while the feed is out', () => {
+  const area = (h: Harness) => h.findAll('[data-testid="banner-area"]').length
+  const blanks = (h: Harness) => h.findAll('.hot-blank').length
+
+  it.each([
+    ['banners', feed, 1, '热转让'],
+    ['no banners', { code: 1, data: { ...feed.data, banner_list: [], hot_transaction: [], hot_bidding: [] } }, 0, '暂无数据'],
+    ['a refusal', { code: 0, msg: '维护中' }, 0, '暂无数据'],
+    ['a transport failure', null, 0, '暂无数据'],
+  ])('holds the banner area and both hot strips until the feed answers, then %s decides', async (_, body, areas, strip) => {
+    let hold!: HoldController
+    const h = await openScreen(HOME, { replies: replies(), setup: (f) => (hold = f.http.hold('')) })
+    expect(area(h)).toBe(1)
+    expect(blanks(h)).toBe(2)
+    expect(h.findAll('[data-testid="hot-transaction"]')[0].text()).toBe('')
+
+    if (body === null) hold.fail()
+    else hold.resolve(body)
+    await h.settle()
+    expect(area(h)).toBe(areas)
+    expect(blanks(h)).toBe(0)
+    expect(h.findAll('[data-testid="hot-transaction"]')[0].text()).toContain(strip)
+  })
+})
+
+describe('home tab: banner pictures', () => {
+  const frames: FrameRequestCallback[] = []
+  beforeEach(() => {
+    frames.length = 0
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb))
+    return () => vi.unstubAllGlobals()
+  })
+  async function nextFrame(h: Harness): Promise<void> {
+    frames.splice(0).forEach((cb) => cb(0))
+    await h.settle()
+  }
+  const sources = (h: Harness) => h.findAll('.banner-img').map((img) => img.attributes('src') ?? null)
+
+  it.each(['load', 'error'])('loads the other slides two frames after the first picture\'s %s', async (event) => {
+    const h = await open()
+    expect(sources(h)).toEqual([expect.stringMatching(/b1\.png$/), null])
+    expect(h.find('.banner-img').attributes('fetchpriority')).toBe('high')
+
+    await h.find('.banner-img').trigger(event)
+    await nextFrame(h)
+    expect(sources(h)[1]).toBeNull()
+    await nextFrame(h)
+    expect(sources(h)).toEqual([expect.stringMatching(/b1\.png$/), expect.stringMatching(/b2\.png$/)])
+  })
+
+  it.each([
+    ['a drag', 'dragStart', [], 0],
+    ['a slide change', 'change', [1], 1],
+  ])('loads them at once on %s, before the first picture is in', async (_, event, args, marked) => {
+    const h = await open()
+    h.wrapper.findComponent({ name: 'van-swipe' }).vm.$emit(event, ...args)
+    await h.settle()
+    expect(sources(h)[1]).toMatch(/b2\.png$/)
+    expect(h.findAll('[data-testid="banner-dot"]').map((d) => d.classes('on'))).toEqual([marked === 0, marked === 1])
   })
 })
 
