@@ -34,6 +34,6 @@ export default defineConfig({
     // Vant's per-component CSS imports must go through Vite, not Node.
     server: { deps: { inline: ['vant'] } },
     // CI sums every runner's results into one closing line.
-    reporters: process.env.CI ? ['default', ['json', { outputFile: 'test-results/unit.json' }]] : ['default'],
+    reporters: process.env.CI ? ['default', ['json', { outputFile: 'reports/unit.json' }]] : ['default'],
   },
 })
