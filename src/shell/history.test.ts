@@ -47,6 +47,17 @@ describe('browser address and back button', () => {
     expect(nav.top()!.query).toEqual({ id: 'a&b' })
   })
 
+  it('an address opened while the app runs unloads the screens it replaces', async () => {
+    nav.push('/pagesB_kib/login/login')
+    readyAll()
+    const seen: string[] = []
+    for (const e of navState.stack) e.hooks.unload.push(() => seen.push(e.route.path))
+    await tick()
+    location.hash = '#/pagesA_qev/QfDetails/QfDetails?id=9'
+    await new Promise((r) => setTimeout(r, 20))
+    expect(seen).toEqual(['/pagesB_kib/login/login', '/pages/index/index'])
+  })
+
   it.each([
     ['#/pagesA_qev/QfDetails/QfDetails?id=7', '/pagesA_qev/QfDetails/QfDetails'],
     ['#/pagesA_qev/nothing/nothing', '/pages/index/index'],

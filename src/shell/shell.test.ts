@@ -1,10 +1,10 @@
 /* eslint-disable vue/one-component-per-file -- small stand-in screens */
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h as render } from 'vue'
 import { mount } from '@vue/test-utils'
 import { openScreen } from '@/test/harness'
 import { nav, navState, setScreenLoader } from '@/platform/navigation/stack'
-import { onPullDownRefresh } from '@/platform/navigation'
+import { onPullDownRefresh, onReachBottom } from '@/platform/navigation'
 import { bars } from '@/config/bars'
 import topbar from '@/components/top_bar/top_bar.vue'
 
@@ -17,6 +17,14 @@ const Pullable = defineComponent({
   },
 })
 const Blank = defineComponent({ render: () => render('div', 'blank') })
+let bottoms = 0
+const Scrolling = defineComponent({
+  setup() {
+    onReachBottom(() => bottoms++)
+    return () => render('div', 'list')
+  },
+})
+setScreenLoader('/pagesA_qev/yin/yin', async () => ({ default: Scrolling }))
 setScreenLoader('/pagesA_qev/fabu/fabu', async () => ({ default: Blank }))
 setScreenLoader('/pagesA_qev/circleDetail/circleDetail', async () => ({ default: Pullable }))
 setScreenLoader('/pagesA_qev/kefu/kefu', async () => ({ default: Pullable }))
@@ -31,6 +39,13 @@ describe('tab bar', () => {
     const selected = h.wrapper.find('.tabbar .tab.selected')
     expect(selected.text()).toBe('交易市场')
     expect(selected.find('img').attributes('src')).toBe('/static/images/shichang1.png')
+  })
+
+  it('the middle button is 33 px wide and 60 px high, rising 10 px above the 50 px bar', async () => {
+    const h = await openScreen('/pages/market/market')
+    const mid = h.wrapper.find('[data-tab="middle"]').element as HTMLElement
+    expect([mid.style.flexBasis, mid.style.height, mid.style.marginTop]).toEqual(['33px', '60px', '-10px'])
+    expect((mid.querySelector('img') as HTMLElement).style.width).toBe('33px')
   })
 
   it('the middle button opens its route with the zoom-and-fade and leaves the selected tab', async () => {
@@ -107,6 +122,39 @@ describe('system title bar and pull-down', () => {
   })
 })
 
+describe('reach bottom', () => {
+  /** Gives the screen's scroll area a size: `extra` px of content below the view. */
+  function sized(el: Element, extra: number): (top: number) => Promise<void> {
+    let top = 0
+    Object.defineProperty(el, 'clientHeight', { configurable: true, get: () => 600 })
+    Object.defineProperty(el, 'scrollHeight', { configurable: true, get: () => 600 + extra })
+    Object.defineProperty(el, 'scrollTop', { configurable: true, get: () => top, set: (v: number) => (top = v) })
+    return async (to: number) => {
+      top = to
+      el.dispatchEvent(new Event('scroll'))
+      await Promise.resolve()
+    }
+  }
+
+  it.each([
+    // content drawn after mount, a scroll that starts at the top and ends near the end
+    ['a short way to the end, started by a touch', 60, [[0, 'touch'], [15, 'scroll']], 1],
+    ['scrolling on within the last 50 px fires once', 300, [[0, 'touch'], [100, 'scroll'], [260, 'scroll'], [280, 'scroll']], 1],
+    ['leaving and coming back fires again', 300, [[0, 'touch'], [260, 'scroll'], [100, 'scroll'], [270, 'scroll']], 2],
+    ['content that fits the view never fires', 30, [[0, 'touch'], [30, 'scroll']], 0],
+  ] as Array<[string, number, Array<[number, 'touch' | 'scroll']>, number]>)('%s', async (_name, extra, steps, fired) => {
+    bottoms = 0
+    const h = await openScreen('/pagesA_qev/yin/yin')
+    const body = h.find('.screen-body').element
+    const scrollTo = sized(body, extra)
+    for (const [to, kind] of steps) {
+      if (kind === 'touch') await h.screen().trigger('touchstart', { touches: [{ clientX: 200, clientY: 300 }] })
+      else await scrollTo(to)
+    }
+    expect(bottoms).toBe(fired)
+  })
+})
+
 describe('topbar', () => {
   const draw = (props: Record<string, unknown>) => {
     bars.StatusBar = 20
@@ -129,6 +177,14 @@ describe('topbar', () => {
     expect(w.find('.top-bar').classes('has-img')).toBe(whiteText)
     expect(w.find('.top-bar-img').exists()).toBe(whiteText)
     expect(w.find('.t').text()).toBe('标题')
+  })
+
+  it('ignores attributes other than its three properties', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const w = mount(topbar, { attrs: { color: '#fff', title_color: '#fff' }, slots: { default: '<span class="t">标题</span>' } })
+    expect(w.html()).not.toContain('#fff"')
+    expect(warn).not.toHaveBeenCalled()
+    warn.mockRestore()
   })
 
   it('keeps the heights it read when created', () => {

@@ -191,6 +191,24 @@ describe('home tab: first load', () => {
     expect(tenders[1].findAll('.bidder')).toHaveLength(4)
   })
 
+  it.each([
+    ['an object', {}],
+    ['a text', '甲乙'],
+    ['null', null],
+  ])('draws rows whose bidders and tags come as %s, without bidders or tags', async (_, odd) => {
+    const h = await open({
+      'trade/list': (req: FakeRequest) => (req.form.type === '3' ? pageOf([]) : pageOf([listing(1, { label_arr: odd })])),
+      bidding: { code: 1, data: { now: 1, complete: 1, user: 1, data: [{ id: 1, classify_title: '工商', title: '甲', star: 3, address: '', create_time: '昨天', pay_price: 5, data: odd, count: 0, view: 1 }] } },
+    })
+    const trade = h.findAll('[data-testid="trade-row"]')
+    expect(trade).toHaveLength(1)
+    expect(trade[0].findAll('[data-testid="trade-tags"]')).toHaveLength(0)
+    const tenders = h.findAll('[data-testid="tender-row"]')
+    expect(tenders).toHaveLength(1)
+    expect(tenders[0].findAll('.bidder')).toHaveLength(0)
+    expect(tenders[0].text()).toContain('5元')
+  })
+
   it('shows "暂无数据" for an empty trade preview and empty hot strips', async () => {
     const h = await open({
       '': { code: 1, data: { banner_list: [], hot_transaction: [], hot_bidding: [], notice: [] } },

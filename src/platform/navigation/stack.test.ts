@@ -100,6 +100,23 @@ describe('screen stack', () => {
     expect(run(() => nav.back(1))).toEqual(['QfDetails#3:unload', 'index:load', 'index:show'])
   })
 
+  it('a home tab that was never shown gets neither hide nor unload', () => {
+    run(() => nav.restart('/pagesA_qev/QfDetails/QfDetails?id=3'))
+    expect(run(() => nav.switchTab('/pages/market/market'))).toEqual(['QfDetails#3:unload', 'market:load', 'market:show'])
+    run(() => nav.restart('/pagesA_qev/QfDetails/QfDetails?id=4'))
+    expect(run(() => nav.restart('/pages/market/market'))).toEqual(['QfDetails#4:unload', 'market:load', 'market:show'])
+  })
+
+  it.each([
+    ['a built route', '/pagesA_qev/QfDetails/QfDetails?id=5', ['index', 'QfDetails#5'], ['QfDetails#5:load', 'QfDetails#5:show']],
+    ['an unknown route', '/pagesA_qev/nope/nope', ['index'], ['index:load', 'index:show']],
+  ])('an address opened while the app runs unloads every screen and starts at %s', (_name, url, after, started) => {
+    run(() => nav.switchTab('/pages/market/market'))
+    run(() => nav.push('/pagesB_kib/login/login'))
+    expect(run(() => nav.start(url))).toEqual(['login:unload', 'market:unload', 'index:unload', ...started])
+    expect(stack()).toEqual(after)
+  })
+
   it('two pushes of one route make two independent entries', () => {
     run(() => nav.push('/pagesA_qev/QfDetails/QfDetails?id=1'))
     run(() => nav.push('/pagesA_qev/QfDetails/QfDetails?id=2'))

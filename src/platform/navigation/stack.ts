@@ -167,9 +167,23 @@ function reveal(entry: StackEntry): void {
 }
 
 function unload(entry: StackEntry): void {
-  // A screen that never mounted never loaded; it gets no events.
-  if (entry.ready) fire(entry, 'unload')
+  // A screen that never ran its load (not mounted yet, or a tab never shown) gets no unload.
+  if (entry.ready && entry.loaded) fire(entry, 'unload')
   entry.queued = []
+}
+
+/** Hide only reaches a screen that has appeared. */
+function hide(entry: StackEntry): void {
+  if (entry.loaded) fire(entry, 'hide')
+}
+
+/** Unloads every screen and alive tab, top first, and forgets them. */
+function closeAll(): void {
+  const old = [...navState.stack].reverse()
+  for (const t of navState.tabs) if (!old.includes(t)) old.push(t)
+  navState.stack = []
+  navState.tabs = []
+  for (const e of old) unload(e)
 }
 
 function touched(): void {
@@ -220,7 +234,7 @@ export const nav = {
     const prev = top()
     const e = makeEntry(r.route, r.query, r.route.animation === 'zoom-fade' ? 'zoom-fade' : 'slide')
     navState.stack.push(e)
-    if (prev) fire(prev, 'hide')
+    if (prev) hide(prev)
     reveal(e)
     touched()
     return true
@@ -237,7 +251,7 @@ export const nav = {
       unload(prev)
     } else {
       navState.stack.push(e)
-      if (prev) fire(prev, 'hide')
+      if (prev) hide(prev)
     }
     reveal(e)
     touched()
@@ -266,7 +280,7 @@ export const nav = {
     const above = stack.slice(1).reverse()
     navState.stack = [target]
     for (const e of above) unload(e)
-    if (prevTab && prevTab !== target) fire(prevTab, 'hide')
+    if (prevTab && prevTab !== target) hide(prevTab)
     reveal(target)
     touched()
     return true
@@ -276,21 +290,19 @@ export const nav = {
   restart(url: string): boolean {
     const r = resolve(url)
     if (!r) return false
-    const old = [...navState.stack].reverse()
-    for (const t of navState.tabs) if (!old.includes(t)) old.push(t)
-    navState.stack = []
-    navState.tabs = []
-    for (const e of old) unload(e)
+    closeAll()
     startAt(r.route, r.query)
     return true
   },
 
-  /** Launch, or an address that names a route: starts there, or at the entry screen when it is not built. */
+  /**
+   * Launch, or an address that names a route: starts there, or at the entry screen when it is
+   * not built. An address opened while the app runs is a restart: the screens open so far unload.
+   */
   start(url: string): void {
     const r = resolve(url) ?? resolve(appConfig.entry)
     if (!r) return
-    navState.stack = []
-    navState.tabs = []
+    closeAll()
     startAt(r.route, r.query)
   },
 
