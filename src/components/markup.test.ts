@@ -6,7 +6,8 @@ import RichText from './RichText.vue'
 import { buildChatMarkup, EMOJI_FOLDER, imgurl } from '@/service'
 import { sanitizeChatMarkup, sanitizeRichText } from '@/service/markup'
 
-const emoji = (file: string, code: string) => `<img src="${EMOJI_FOLDER}${file}" alt="${code}">`
+/** A picture as chat markup writes it: the class first, then the root, "/static_s/..." and the file. */
+const emoji = (file: string) => `<img class="emoji_i" src="${imgurl}/static_s/images/emoji/${file}">`
 
 /** Parses markup so that tests look at elements, not at spelling. */
 function dom(html: string): HTMLElement {
@@ -17,10 +18,15 @@ function dom(html: string): HTMLElement {
 
 describe('buildChatMarkup', () => {
   it.each([
-    ['你好[难过]', `你好${emoji('115.gif', '[难过]')}`],
-    ['[微笑][礼物]', emoji('100.gif', '[微笑]') + emoji('177.gif', '[礼物]')],
+    ['你好[难过]', `你好${emoji('115.gif')}`],
+    ['[微笑][礼物]', emoji('100.gif') + emoji('177.gif')],
     ['[不存在]', '[不存在]'],
-    ['[[笑]]', `[${emoji('113.gif', '[笑]')}]`],
+    ['[[笑]]', `[${emoji('113.gif')}]`],
+    ['[[微笑]', `[${emoji('100.gif')}`],
+    ['[]', '[]'],
+    ['[笑(]', '[笑(]'],
+    ['[笑|][汗]', `[笑|]${emoji('117.gif')}`],
+    ['(笑)[ok]', `(笑)${emoji('189.gif')}`],
     ['a & b < c > "d" \'e\'', 'a &amp; b &lt; c &gt; &quot;d&quot; &#39;e&#39;'],
     ['', ''],
   ])('%j', (text, markup) => {
@@ -38,7 +44,8 @@ describe('buildChatMarkup', () => {
     const markup = buildChatMarkup('早[微笑]<b>')
     const shown = dom(sanitizeChatMarkup(markup))
     expect(shown.querySelectorAll('img')).toHaveLength(1)
-    expect(shown.querySelector('img')!.getAttribute('src')).toBe(EMOJI_FOLDER + '100.gif')
+    expect(shown.querySelector('img')!.getAttribute('src')).toBe(imgurl + '/static_s/images/emoji/100.gif')
+    expect(shown.querySelector('img')!.getAttribute('class')).toBe('emoji_i')
     expect(shown.textContent).toBe('早<b>')
   })
 })
@@ -48,6 +55,10 @@ describe('sanitizeChatMarkup', () => {
   it.each([
     ['<script>alert(1)</script>hi', 'hi', 0],
     [`<img src="${EMOJI_FOLDER}100.gif" alt="[微笑]" onerror="alert(1)" class="x" style="x">`, '', 1],
+    [`好的${emoji('100.gif')}`, '好的', 1],
+    [`<img class="emoji_i x" src="${imgurl}/static_s/images/emoji/219.png">`, '', 1],
+    [`<img class="emoji_i" src="${imgurl}//static_s/images/emoji/100.gif">`, '', 0],
+    [`<img class="emoji_i" src="${imgurl}/static_s/images/emoji/220.png">`, '', 0],
     [`<img src="${other}">`, '', 0],
     [`<img src="${imgurl}static_s/images/other/100.gif">`, '', 0],
     [`<img src="${EMOJI_FOLDER}999.gif">`, '', 0],
@@ -64,7 +75,8 @@ describe('sanitizeChatMarkup', () => {
     expect(out.textContent).toBe(text)
     expect(out.querySelectorAll('*')).toHaveLength(pictures)
     for (const img of out.querySelectorAll('img')) {
-      expect(img.getAttributeNames().sort()).toEqual(img.hasAttribute('alt') ? ['alt', 'src'] : ['src'])
+      expect(img.getAttributeNames().every((n) => ['alt', 'class', 'src'].includes(n))).toBe(true)
+      if (img.hasAttribute('class')) expect(img.getAttribute('class')).toBe('emoji_i')
     }
   })
 })
@@ -129,10 +141,10 @@ describe('sanitizeRichText', () => {
 
 describe('components', () => {
   it('ChatMarkup shows text and emoji pictures only', () => {
-    const w = mount(ChatMarkup, { props: { content: `hi${emoji('115.gif', '[难过]')}<img src="x" onerror="alert(1)"><script>x</script>` } })
+    const w = mount(ChatMarkup, { props: { content: `hi${emoji('115.gif')}<img src="x" onerror="alert(1)"><script>x</script>` } })
     const imgs = w.findAll('img')
     expect(imgs).toHaveLength(1)
-    expect(imgs[0].attributes('src')).toBe(EMOJI_FOLDER + '115.gif')
+    expect(imgs[0].attributes()).toEqual({ class: 'emoji_i', src: imgurl + '/static_s/images/emoji/115.gif' })
     expect(w.text()).toBe('hi')
   })
 

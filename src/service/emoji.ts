@@ -28,8 +28,10 @@ export const emojiList: readonly EmojiEntry[] = CODES.map((alt, i) => {
   return { url: n + (n < 200 ? '.gif' : '.png'), alt }
 })
 
-/** The server's emoji folder that chat markup points at. */
+/** The server's emoji folder. */
 export const EMOJI_FOLDER = imgurl + 'static_s/images/emoji/'
+/** How chat markup addresses that folder: root, then "/static_s/..." (two slashes), as every client writes it. */
+export const EMOJI_MARKUP_FOLDER = imgurl + '/static_s/images/emoji/'
 /** The packaged copies that the chat's picker shows. */
 export const EMOJI_LOCAL_FOLDER = '/static/images/emoji/'
 
@@ -53,9 +55,12 @@ export function escapeHtml(text: string): string {
 }
 
 /** The picture element that stands for one emoji file in chat markup. */
-export function emojiImg(file: string, code: string): string {
-  return `<img src="${escapeHtml(EMOJI_FOLDER + file)}" alt="${escapeHtml(code)}">`
+export function emojiImg(file: string): string {
+  return `<img class="emoji_i" src="${escapeHtml(EMOJI_MARKUP_FOLDER + file)}">`
 }
+
+// A code: brackets around anything without "[", "]", "(", ")" or "|"; empty brackets count.
+const CODE = /\[[^[\]()|]*\]/g
 
 /**
  * The chat markup of a typed text: the text is escaped first, so nothing the
@@ -64,8 +69,8 @@ export function emojiImg(file: string, code: string): string {
  */
 export function buildChatMarkup(text: unknown): string {
   const s = typeof text === 'string' ? text : typeof text === 'number' ? String(text) : ''
-  return escapeHtml(s).replace(/\[[^[\]]*\]/g, (code) => {
+  return escapeHtml(s).replace(CODE, (code) => {
     const file = fileOfCode.get(code)
-    return file ? emojiImg(file, code) : code
+    return file ? emojiImg(file) : code
   })
 }

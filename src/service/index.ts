@@ -18,7 +18,7 @@ export { wxlogin, login_tel } from './signin'
 export { jump, go, swiper_jump, resolveRoute, WEB_SCREEN } from './navigate'
 export type { NavAttrs, TapEvent } from './navigate'
 export { getimg, getimgarr, gettime, dateTimeFliter } from './display'
-export { emojiList, emojiFile, emojiFiles, buildChatMarkup, escapeHtml, EMOJI_FOLDER, EMOJI_LOCAL_FOLDER } from './emoji'
+export { emojiList, emojiFile, emojiFiles, buildChatMarkup, escapeHtml, EMOJI_FOLDER, EMOJI_MARKUP_FOLDER, EMOJI_LOCAL_FOLDER } from './emoji'
 export type { EmojiEntry } from './emoji'
 export { tel } from './tel'
 export {

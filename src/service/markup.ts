@@ -2,7 +2,7 @@
 // by the two components that render it, so the sanitiser loads where it is used.
 import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify'
 import { imgurl } from './urls'
-import { EMOJI_FOLDER, emojiFiles } from './emoji'
+import { EMOJI_FOLDER, EMOJI_MARKUP_FOLDER, emojiFiles } from './emoji'
 
 // Where the DOM is too weak for the sanitiser it hands markup back unchanged;
 // show such markup as plain text instead.
@@ -10,11 +10,15 @@ function asText(html: string): string {
   return html.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#39;')
 }
 
-/** An exact emoji picture address of the table on the service root. */
+/** An exact emoji picture address of the table on the service root, in the markup's "//static_s" form or the plain one. */
 function isEmojiSrc(src: string | null): boolean {
-  if (src === null || !src.startsWith(EMOJI_FOLDER)) return false
-  return emojiFiles.has(src.slice(EMOJI_FOLDER.length))
+  if (src === null) return false
+  const folder = [EMOJI_MARKUP_FOLDER, EMOJI_FOLDER].find((f) => src.startsWith(f))
+  return folder !== undefined && emojiFiles.has(src.slice(folder.length))
 }
+
+/** The one class chat markup may carry: the emoji pictures' own, which lists style small and inline. */
+const EMOJI_CLASS = 'emoji_i'
 
 let chatPurifier: Purifier | null = null
 
@@ -24,13 +28,16 @@ function chat(): Purifier {
   p.addHook('uponSanitizeElement', (node, data) => {
     if (data.tagName === 'img' && !isEmojiSrc((node as Element).getAttribute('src'))) node.parentNode?.removeChild(node)
   })
+  p.addHook('uponSanitizeAttribute', (_node, data) => {
+    if (data.attrName === 'class' && data.attrValue !== EMOJI_CLASS) data.keepAttr = false
+  })
   chatPurifier = p
   return p
 }
 
 const CHAT_CONFIG: Config = {
   ALLOWED_TAGS: ['img'],
-  ALLOWED_ATTR: ['src', 'alt'],
+  ALLOWED_ATTR: ['class', 'src', 'alt'],
   ALLOW_DATA_ATTR: false,
   ALLOW_ARIA_ATTR: false,
 }

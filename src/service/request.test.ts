@@ -225,14 +225,18 @@ describe('wx_upload', () => {
     { name: '200 code -1', status: 200, body: { code: -1 }, outcome: 'nothing', toast: null },
     { name: '500 with an envelope', status: 500, body: { code: 1, data: 'a.png' }, outcome: 'failure', toast: null },
     { name: '200 not JSON', status: 200, body: '<html>oops</html>', outcome: 'failure', toast: null },
-    { name: '200 JSON but not an object', status: 200, body: '[1]', outcome: 'failure', toast: null },
-  ])('$name', async ({ status, body, outcome, toast }) => {
+    { name: '200 empty body', status: 200, body: '', outcome: 'failure', toast: null },
+    // JSON that is not an envelope is answered like a request's: a reply without members.
+    { name: '200 JSON list', status: 200, body: '[1]', outcome: 'answer', toast: null, gets: {} },
+    { name: '200 JSON null', status: 200, body: 'null', outcome: 'answer', toast: null, gets: {} },
+    { name: '200 JSON text', status: 200, body: '"ok"', outcome: 'answer', toast: null, gets: {} },
+  ])('$name', async ({ status, body, outcome, toast, gets }) => {
     useStore().login({ token: 'x' })
     const push = vi.spyOn(nav, 'push')
     fake.upload.reply(status, body)
     const seen = watch(wx_upload('p'))
     await flush()
-    if (outcome === 'answer') expect(seen.value).toEqual(body)
+    if (outcome === 'answer') expect(seen.value).toEqual(gets ?? body)
     if (outcome === 'failure') expect(seen.error).toMatchObject({ statusCode: status, data: typeof body === 'string' ? body : JSON.stringify(body) })
     expect(seen.settled).toBe(outcome !== 'nothing')
     expect(fake.ui.toastTitles).toEqual(toast === null ? [] : [toast])
@@ -330,13 +334,13 @@ describe('no reply body breaks the routine', () => {
         const seen = watch(wx_upload('p'))
         await flush()
         let body: unknown
+        let json = true
         try {
           body = JSON.parse(text)
         } catch {
-          body = undefined
+          json = false
         }
-        const isObject = typeof body === 'object' && body !== null && !Array.isArray(body)
-        if (status !== 200 || !isObject) expect(seen.error).toMatchObject({ statusCode: status, data: text })
+        if (status !== 200 || !json) expect(seen.error).toMatchObject({ statusCode: status, data: text })
         else if (silent(body, true)) expect(seen.settled).toBe(false)
         else expect(seen).toHaveProperty('value')
       }),

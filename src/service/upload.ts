@@ -9,7 +9,7 @@ import { attempt, endBusy, storedToken } from './request'
 /**
  * Uploads one image file. Resolves with the reply (its `data` is the stored
  * image path), rejects with the upload's record when the status is not 200,
- * the body is not a JSON object or no answer came, and never settles on -1.
+ * the body is not JSON or no answer came, and never settles on -1.
  */
 export function wx_upload(filePath: string): Promise<ApiReply> {
   quietly(() => platform.ui.showLoading({ title: '正在上传', mask: true }))
@@ -36,7 +36,8 @@ export function wx_upload(filePath: string): Promise<ApiReply> {
         }
         if (status !== 200) return reject(record)
         const body = parseJson(text)
-        if (!isRecord(body)) return reject(record)
+        if (body === NOT_JSON) return reject(record)
+        // JSON that is no envelope reaches the caller as a reply without members.
         const reply = handleReply(body, 'upload')
         if (reply !== NOTHING) resolve(reply)
       },
@@ -48,13 +49,15 @@ export function wx_upload(filePath: string): Promise<ApiReply> {
   })
 }
 
+const NOT_JSON: unique symbol = Symbol('not JSON')
+
 function parseJson(text: unknown): unknown {
   // A shell that hands the body over already parsed.
   if (isRecord(text)) return text
-  if (typeof text !== 'string') return undefined
+  if (typeof text !== 'string') return NOT_JSON
   try {
-    return JSON.parse(text)
+    return JSON.parse(text) as unknown
   } catch {
-    return undefined
+    return NOT_JSON
   }
 }
