@@ -1,5 +1,9 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, onTestFinished } from 'vitest'
+import { defineComponent, h as vh } from 'vue'
 import { openScreen } from '@/test/harness'
+import { setScreenLoader } from '@/platform/navigation/stack'
+import { nav } from '@/platform/navigation'
+import { jump } from '@/service'
 import { authForm, BACK, blankHome, HOME, LOGIN, PASSWORD, PHONE } from './auth-fixtures'
 
 blankHome()
@@ -117,6 +121,33 @@ describe('sign-in screen: password sign-in', () => {
     h.http.reply('sign/sign', { code: 0, msg: 'no' })
     await h.tap(SUBMIT)
     expect(h.http.sent('sign/sign')).toHaveLength(2)
+  })
+
+  it('an answer after the screen has closed keeps the sign-in but closes no other screen', async () => {
+    const h = await filled('13800000000', 'secret')
+    const held = h.http.hold('sign/sign')
+    await h.tap(SUBMIT)
+    await h.tap(BACK)
+    nav.push('/pagesB_kib/wpassword/wpassword')
+    await h.settle()
+    held.resolve({ code: 1, data: user })
+    await h.settle()
+    expect(h.store.hasLogin).toBe(true)
+    expect(h.stack()).toEqual([HOME, '/pagesB_kib/wpassword/wpassword'])
+  })
+
+  it('a link marked for sign-in: after signing in the user is back on the link\'s screen, its target not opened', async () => {
+    const Host = defineComponent(() => () => vh('div', { 'data-url': '/pagesB_kib/set_up/set_up', 'data-login': '1', 'data-testid': 'gated', onClick: jump }, '设置'))
+    setScreenLoader(HOME, async () => ({ default: Host }))
+    onTestFinished(blankHome)
+    const h = await openScreen(HOME, { replies: { 'sign/sign': { code: 1, data: user } } })
+    await h.tap('[data-testid="gated"]')
+    expect(h.stack()).toEqual([HOME, LOGIN])
+    await form.submit(h, { phone: '13800000000', password: 'secret' })
+    expect(h.store.hasLogin).toBe(true)
+    expect(h.stack()).toEqual([HOME])
+    await h.advance(2000)
+    expect(h.stack()).toEqual([HOME])
   })
 
   it('the busy flag ignores a second tap until the answer', async () => {
