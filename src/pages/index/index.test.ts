@@ -150,6 +150,21 @@ describe('home tab: first load', () => {
     expect(h.findAll('[data-testid="fu-dot"]')).toHaveLength(sizes.length)
   })
 
+  it('marks the provider dot of the page the strip is scrolled to', async () => {
+    const rows = Array.from({ length: 7 }, (_, i) => ({ id: i, nick: 'p' + i, view: i, star: 3 }))
+    const h = await open({ service: pageOf(rows) })
+    const track = h.find('[data-testid="fu-page"]').element.parentElement as HTMLElement
+    Object.defineProperty(track, 'clientWidth', { configurable: true, value: 300 })
+    const marked = () => h.findAll('[data-testid="fu-dot"]').map((d) => d.classes('on'))
+    expect(marked()).toEqual([true, false, false])
+    for (const [left, shown] of [[320, [false, true, false]], [560, [false, false, true]], [140, [true, false, false]]] as const) {
+      Object.defineProperty(track, 'scrollLeft', { configurable: true, writable: true, value: left })
+      track.dispatchEvent(new Event('scroll'))
+      await h.settle()
+      expect(marked()).toEqual(shown)
+    }
+  })
+
   it('shows 0 for missing figures, each figure under its caption', async () => {
     const h = await open({ bidding: { code: 1, data: { complete: 8, data: [] } } })
     expect(h.findAll('[data-testid="tender-figure"]').map((f) => f.text())).toEqual(['已完成交易0', '正在交易8', '服务者数量0'])
@@ -242,6 +257,28 @@ describe('home tab: room kept while the feed is out', () => {
     expect(area(h)).toBe(areas)
     expect(blanks(h)).toBe(0)
     expect(h.findAll('[data-testid="hot-transaction"]')[0].text()).toContain(strip)
+  })
+})
+
+describe('home tab: hot strips after the banner', () => {
+  const idle: IdleRequestCallback[] = []
+  beforeEach(() => {
+    idle.length = 0
+    vi.stubGlobal('requestIdleCallback', (cb: IdleRequestCallback) => idle.push(cb))
+    return () => vi.unstubAllGlobals()
+  })
+
+  it('draws the banner with the feed and fills the hot strips, blanks until then, in the next idle moment', async () => {
+    const h = await open()
+    expect(h.findAll('[data-testid="home-banner"]')).toHaveLength(2)
+    expect(h.findAll('.hot-blank')).toHaveLength(2)
+    expect(h.findAll('[data-testid="hot-transaction"]')[0].text()).not.toContain('热转让')
+
+    idle.splice(0).forEach((cb) => cb({ didTimeout: false, timeRemaining: () => 50 }))
+    await h.settle()
+    expect(h.findAll('.hot-blank')).toHaveLength(0)
+    expect(h.findAll('[data-testid="hot-transaction"]')[0].text()).toContain('热转让')
+    expect(h.findAll('[data-testid="hot-bidding"]')[0].text()).toContain('热办理')
   })
 })
 
