@@ -26,3 +26,6 @@ export interface ListingRow {
   price?: number | string
   [member: string]: unknown
 }
+
+/** The listing detail route; a row's id follows. */
+export const LISTING_DETAIL = '/pagesA_qev/TradingMarketD/TradingMarketD?id='
