@@ -1,43 +1,12 @@
 // The API: one handler per path below "api/". Every reply is {code, msg, data}.
-import type { Part } from './http.ts'
 import { sniffImage } from './http.ts'
 import type { Store, User } from './store.ts'
 import { KF_TEL, OVERVIEW } from './seed-market.ts'
 import { SMS_CODE } from './seed-users.ts'
+import { DOMAIN_ROUTES } from './domains/index.ts'
+import { fail, IMAGE_EXT, int, needLogin, ok, page, PHONE, signedIn, UPLOAD_LIMIT, type Ctx, type Handler, type Reply } from './kit.ts'
 
-export type Reply = { code: number; msg: string; data: unknown; [extra: string]: unknown }
-
-export type Ctx = {
-  store: Store
-  params: Record<string, string>
-  files: Part[]
-  /** The service root as the client reached it, ending in "/". */
-  root: string
-  /** The `token` header (the upload sends it besides the form field). */
-  headerToken: string
-}
-
-type Handler = (ctx: Ctx) => Reply
-
-export const ok = (data: unknown = '', msg = ''): Reply => ({ code: 1, msg, data })
-export const fail = (msg: string, data: unknown = ''): Reply => ({ code: 0, msg, data })
-const needLogin = (msg = '请先登录'): Reply => ({ code: -1, msg, data: '' })
-
-export const UPLOAD_LIMIT = 10 * 1024 * 1024
-const IMAGE_EXT = /\.(png|jpe?g|gif|webp|bmp)$/i
-const PHONE = /^1\d{10}$/
-
-function int(v: string | undefined, dflt: number, min: number, max: number): number {
-  const n = Number.parseInt(v ?? '', 10)
-  if (!Number.isFinite(n)) return dflt
-  return Math.min(max, Math.max(min, n))
-}
-
-function page<T>(rows: T[], params: Record<string, string>): { data: T[]; total: number } {
-  const p = int(params.page, 1, 1, 100000)
-  const limit = int(params.limit, 20, 1, 100)
-  return { data: rows.slice((p - 1) * limit, p * limit), total: rows.length }
-}
+export { fail, ok, UPLOAD_LIMIT, type Ctx, type Reply } from './kit.ts'
 
 /** The signed-in user's record as the sign-in endpoints answer it. */
 export function userRecord(u: User, token: string) {
@@ -66,7 +35,6 @@ export function userRecord(u: User, token: string) {
   }
 }
 
-const signedIn = (ctx: Ctx): User | undefined => ctx.store.userByToken(ctx.params.token)
 
 // ---------------------------------------------------------------- sign-in
 
@@ -340,6 +308,7 @@ export const ROUTES: Record<string, Handler> = {
   'news/details': newsDetails,
   'chat/list': chatList,
   'chat/history': chatHistory,
+  ...DOMAIN_ROUTES,
 }
 
 /** "/trade/list", "trade/list" and "trade/list/" name the same endpoint. */

@@ -111,6 +111,8 @@ export class Store {
   conversations: Conversation[] = []
   messages: Message[] = []
   uploads = new Map<string, Upload>()
+  /** Each domain module's own state (demo-server/domains), seeded on first use and dropped by reset(). */
+  ext = new Map<string, unknown>()
   private nextUserId = 3001
   private nextConversationId = 1
   private nextMessageId = 1
@@ -123,6 +125,7 @@ export class Store {
     this.users.clear()
     this.sessions.clear()
     this.uploads.clear()
+    this.ext.clear()
     for (const s of seedUsers()) {
       const u = { ...blankUser(s.id, s.phone), nick: s.nick, img: s.img, price: s.price, bankNum: s.bankNum, isExamine: s.isExamine }
       if (s.password) u.pass = seedHash(s.password)

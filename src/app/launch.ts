@@ -1,4 +1,5 @@
 import { platform } from '@/platform'
+import { toast } from '@/composables/toast'
 import type { SocketApi } from '@/platform/types'
 import { nav } from '@/platform/navigation'
 import { getActivePinia } from 'pinia'
@@ -14,14 +15,6 @@ export const KEEP_ALIVE_MS = 20000
 export const PUBLISH_CHOOSER = '/pagesA_qev/fabu/fabu'
 /** Tab index of "咨询圈子". */
 export const CIRCLE_TAB = 2
-
-function toast(title: string): void {
-  try {
-    platform.ui.toast({ title, icon: 'none' })
-  } catch {
-    // Nothing else to tell the user.
-  }
-}
 
 /**
  * Bar heights and the platform name from the system information. Start-up

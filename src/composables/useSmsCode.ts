@@ -1,8 +1,11 @@
-import { computed, getCurrentScope, onScopeDispose, ref, type ComputedRef, type Ref } from 'vue'
-import { platform } from '@/platform'
-import { onUnload } from '@/platform/navigation'
+import { computed, ref, type ComputedRef, type Ref } from 'vue'
+import { toast } from './toast'
+import { useScreenTimers } from './useScreenTimers'
 import { P_post, codeOf, msgText, FAIL_TEXT } from '@/service'
 import type { ApiReply, Params } from '@/types/api'
+
+export { toast } from './toast'
+export { useScreenTimers, type ScreenTimers } from './useScreenTimers'
 
 export const PHONE_ERROR = '手机号有误'
 export const SMS_IDLE_TEXT = '获取验证码'
@@ -12,63 +15,6 @@ const TICK_MS = 1000
 /** A mobile number: exactly 11 ASCII digits, the first one "1". */
 export function isPhone(text: unknown): boolean {
   return typeof text === 'string' && /^1[0-9]{10}$/.test(text)
-}
-
-export function toast(title: string, icon: 'none' | 'success' = 'none'): void {
-  platform.ui.toast({ title, icon })
-}
-
-/**
- * Timeouts and intervals that belong to one screen: all of them stop when the
- * screen unloads, so a late action never lands on whatever screen is on top by then.
- */
-export interface ScreenTimers {
-  later(ms: number, fn: () => void): void
-  every(ms: number, fn: () => void): () => void
-  clearAll(): void
-  /** False once the screen has unloaded. */
-  readonly alive: boolean
-}
-
-export function useScreenTimers(): ScreenTimers {
-  const timeouts = new Set<ReturnType<typeof setTimeout>>()
-  const intervals = new Set<ReturnType<typeof setInterval>>()
-  let alive = true
-  const clearAll = (): void => {
-    for (const t of timeouts) clearTimeout(t)
-    for (const t of intervals) clearInterval(t)
-    timeouts.clear()
-    intervals.clear()
-  }
-  const end = (): void => {
-    alive = false
-    clearAll()
-  }
-  onUnload(end)
-  if (getCurrentScope()) onScopeDispose(end)
-  return {
-    later(ms, fn) {
-      if (!alive) return
-      const t = setTimeout(() => {
-        timeouts.delete(t)
-        fn()
-      }, ms)
-      timeouts.add(t)
-    },
-    every(ms, fn) {
-      if (!alive) return () => {}
-      const t = setInterval(fn, ms)
-      intervals.add(t)
-      return () => {
-        clearInterval(t)
-        intervals.delete(t)
-      }
-    },
-    clearAll,
-    get alive() {
-      return alive
-    },
-  }
 }
 
 export interface SmsCodeOptions {

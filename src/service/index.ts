@@ -21,6 +21,7 @@ export { getimg, getimgarr, gettime, dateTimeFliter } from './display'
 export { emojiList, emojiFile, emojiFiles, buildChatMarkup, escapeHtml, EMOJI_FOLDER, EMOJI_MARKUP_FOLDER, EMOJI_LOCAL_FOLDER } from './emoji'
 export type { EmojiEntry } from './emoji'
 export { tel } from './tel'
+export { listOf, rowsOf, recordOf, payloadOf } from './rows'
 export {
   handleReply,
   replyData,
@@ -33,6 +34,7 @@ export {
   BAD_DATA,
   LOGIN_ROUTE,
   FAIL_TEXT,
+  askSignIn,
 } from './reply'
 export type { Success } from './reply'
 

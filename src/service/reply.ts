@@ -79,17 +79,22 @@ export function handleReply(body: unknown, kind: 'request' | 'upload' = 'request
   const code = codeOf(reply)
   if (code === -1) {
     useStore().logout()
-    nav.push(LOGIN_ROUTE)
+    askSignIn()
     return NOTHING
   }
   if (code === 0) {
     if (kind === 'request' && reply.msg === LOGIN_REFUSAL) {
-      nav.push(LOGIN_ROUTE)
+      askSignIn()
       return NOTHING
     }
     platform.ui.toast({ title: msgText(reply), icon: 'none' })
   }
   return reply
+}
+
+/** Opens the sign-in screen, unless it is the top screen already (several refusals ask once). */
+export function askSignIn(): void {
+  if (nav.currentRoute() !== LOGIN_ROUTE) nav.push(LOGIN_ROUTE)
 }
 
 /** Runs a side effect whose failure must not keep a reply from its caller. */

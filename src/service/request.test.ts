@@ -28,6 +28,7 @@ beforeEach(() => {
   fake = createFakePlatform()
   installPlatform(fake.platform)
   setActivePinia(createPinia())
+  nav.reset()
 })
 afterEach(() => vi.restoreAllMocks())
 

@@ -1,4 +1,5 @@
 import { platform } from '@/platform'
+import { toast } from '@/composables/toast'
 import type { HttpResponse } from '@/platform/types'
 import { appConfig } from '@/config/app'
 import { useStore } from '@/store'
@@ -8,10 +9,6 @@ import { codeOf, FAIL_TEXT, isRecord, msgText, quietly, replyData, toReply } fro
 import { attempt, P_post, storedToken } from './request'
 
 const SIGN_IN_FAILED = '登录失败'
-
-function toast(title: string): void {
-  quietly(() => platform.ui.toast({ title, icon: 'none' }))
-}
 
 function tokenOf(record: UserRecord): string {
   const t = record.token

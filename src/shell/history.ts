@@ -16,12 +16,26 @@ export function bindBrowserHistory(win: Window = window): () => void {
     return t ? '#' + formatUrl(t.route.path, t.query) : ''
   }
   const mark = (): Mark['morvane'] | undefined => (win.history.state as Mark | null)?.morvane
+  // Set while our own history.back() drops the guard; its popstate is ours, not the person's.
+  let dropping = false
   const sync = (): void => {
+    if (dropping) return
     const here = mark() ?? 'base'
+    if (here === 'guard' && navState.stack.length <= 1) {
+      // The stack came down to one screen in the app: drop the guard, so one browser back leaves.
+      dropping = true
+      win.history.back()
+      return
+    }
     win.history.replaceState({ morvane: here } satisfies Mark, '', hashOf())
     if (here === 'base' && navState.stack.length > 1) win.history.pushState({ morvane: 'guard' } satisfies Mark, '', hashOf())
   }
   const onPop = (): void => {
+    if (dropping) {
+      dropping = false
+      sync()
+      return
+    }
     const here = mark()
     if (here === undefined) {
       // A new address: start at the screen it names.

@@ -7,7 +7,7 @@ import { defineComponent, h as vueH, nextTick } from 'vue'
 import Shell from '@/shell/Shell.vue'
 import { installPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/fakes'
-import { nav, navState, screensLoaded, setScreenLoader, type StackEntry } from '@/platform/navigation/stack'
+import { getScreenLoader, nav, navState, screensLoaded, setScreenLoader, type StackEntry } from '@/platform/navigation/stack'
 import { registerGlobals } from '@/components/globals'
 import { useStore } from '@/store'
 import { applySystemInfo, installSocketHandlers } from '@/app/launch'
@@ -54,6 +54,15 @@ export interface Harness extends FakePlatform {
   toastText(): string | null
   /** Form fields of the n-th request to a path (default the last), as a plain record. */
   fields(path: string, n?: number): Record<string, string>
+  /** Fires the top screen's reach-bottom, then settles. */
+  reachBottom(): Promise<void>
+  /** Starts a pull-down refresh on the top screen (false where its route has none), then settles. */
+  pullDown(): Promise<boolean>
+  /**
+   * Holds the next answer to a path; the function answers it later (a body, or an Error for a
+   * transport failure) and settles. For crossed-answer tests in one line each.
+   */
+  holdNext(path: string): (body?: unknown) => Promise<void>
   unmount(): void
 }
 
@@ -170,6 +179,23 @@ export async function openScreen(url: string, opts: OpenOptions = {}): Promise<H
       if (!req) throw new Error(`no request to "${path}"`)
       return Object.fromEntries(req.fields)
     },
+    async reachBottom() {
+      nav.reachBottom()
+      await settle()
+    },
+    async pullDown() {
+      const started = nav.pullDown()
+      await settle()
+      return started
+    },
+    holdNext(path) {
+      const held = fakes.http.hold(path)
+      return async (body?: unknown) => {
+        if (body instanceof Error) held.fail(body.message)
+        else held.resolve(body)
+        await settle()
+      }
+    },
     unmount() {
       if (closed) return
       closed = true
@@ -184,7 +210,15 @@ export async function openScreen(url: string, opts: OpenOptions = {}): Promise<H
 
 const BlankScreen = defineComponent({ name: 'BlankScreen', render: () => vueH('div', { class: 'blank-screen' }) })
 
-/** Draws the given routes as blank screens, so a test sees only the screen it is about. */
+/** Draws the given routes as blank screens, so a test sees only the screen it is about; undone after the test. */
 export function stubScreens(...paths: string[]): void {
-  for (const p of paths) setScreenLoader(p, async () => ({ default: BlankScreen }))
+  for (const p of paths) {
+    const previous = getScreenLoader(p)
+    setScreenLoader(p, async () => ({ default: BlankScreen }))
+    try {
+      onTestFinished(() => setScreenLoader(p, previous ?? null))
+    } catch {
+      // Called at file level: the stub stands for the whole file.
+    }
+  }
 }

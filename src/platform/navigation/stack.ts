@@ -42,6 +42,10 @@ export function setScreenLoader(path: string, loader: Loader | null): void {
   else loaders.delete(path)
 }
 
+export function getScreenLoader(path: string): Loader | undefined {
+  return loaders.get(path)
+}
+
 export function findRoute(path: string): RouteDef | undefined {
   return routes.get(path)
 }
@@ -330,9 +334,10 @@ export const nav = {
     return true
   },
 
+  /** Ends the running refresh on whichever entry holds it, covered or not. */
   stopPullDownRefresh(): void {
-    const t = top()
-    if (t) t.pulling = false
+    for (const e of navState.stack) e.pulling = false
+    for (const e of navState.tabs) e.pulling = false
   },
 
   /** Fires the reach-bottom event of the top screen. */

@@ -1,21 +1,8 @@
 // Shaping the home tab's replies into what its sections draw.
 
-import { isRecord } from '@/service'
+import { listOf } from '@/service'
 
-/** A list member of a reply, or an empty list when it is missing or not a list. */
-export function listOf<T>(v: unknown): T[] {
-  return Array.isArray(v) ? (v as T[]) : []
-}
-
-/** The rows of a paged reply's payload (`data.data`). */
-export function rowsOf<T>(data: unknown): T[] {
-  return isRecord(data) ? listOf<T>(data.data) : []
-}
-
-/** The record payload of a reply, or an empty record. */
-export function recordOf<T extends object>(data: unknown): T {
-  return (isRecord(data) ? data : {}) as T
-}
+export { listOf, rowsOf, recordOf } from '@/service'
 
 /** The notice line: the notices joined by a comma and four blanks. */
 export function joinNotice(list: unknown): string {

@@ -1,0 +1,14 @@
+// Endpoints of each domain, one module each, merged into the API's routing table.
+// A module keeps its own state with domainState(), so a reset seeds it afresh.
+import type { Handler } from '../kit.ts'
+import type { Store } from '../store.ts'
+
+/** The state a domain keeps in a store, made by `seed` on first use after a reset. */
+export function domainState<T>(store: Store, name: string, seed: () => T): T {
+  if (!store.ext.has(name)) store.ext.set(name, seed())
+  return store.ext.get(name) as T
+}
+
+export const DOMAIN_ROUTES: Record<string, Handler> = {
+  // one spread per domain module, for instance ...marketRoutes,
+}

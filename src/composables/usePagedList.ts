@@ -1,0 +1,138 @@
+import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
+import { codeOf, payloadOf, rowsOf, replyData, BAD_DATA } from '@/service'
+import { toast } from './toast'
+import type { ApiReply } from '@/types/api'
+
+export interface PagedListOptions<T> {
+  /** Sends the request for one page; the screen builds its own parameters, in its own order. */
+  request: (page: number) => Promise<ApiReply>
+  /** The rows of a code-1 reply (default `data.data`, with `data` parsed when it is JSON text). */
+  rows?: (data: unknown, reply: ApiReply) => T[]
+  /** An empty page: 'stop' ends the list, 'again' asks the same page on the next call of more(). */
+  onEmpty?: 'stop' | 'again'
+  /** With a size, a page shorter than it ends the list too. */
+  pageSize?: number
+  /** A reload while a load runs: 'send' supersedes that load, 'skip' does nothing. */
+  reloadWhileBusy?: 'send' | 'skip'
+  /** Empty the rows as soon as a reload starts, instead of when its first page arrives. */
+  clearOnReload?: boolean
+  /** A reply other than code 1 (the request module has already shown a code-0 `msg`). */
+  onRefused?: (reply: ApiReply) => void
+  /** Shown when a page gets no answer at all; nothing by default. */
+  failText?: string
+  /** Each page that fills rows, for the screen's side data (a total, a header record). */
+  onPage?: (reply: ApiReply, page: number, rows: T[]) => void
+  /** The list's own texts: shown when the first page came back empty, and after the last page. */
+  emptyText?: string
+  endText?: string
+}
+
+export interface PagedList<T> {
+  rows: Ref<T[]>
+  /** The next page to ask. */
+  page: Ref<number>
+  busy: Ref<boolean>
+  end: Ref<boolean>
+  /** A first page has been answered since the last reload. */
+  loaded: Ref<boolean>
+  /** The empty text while an answered list has no rows, else "". */
+  emptyShown: ComputedRef<string>
+  /** The end text once the end is reached with rows shown, else "". */
+  endShown: ComputedRef<string>
+  /** Page 1 again; an answer to any earlier load is dropped from now on. */
+  reload: () => Promise<void>
+  /** The next page, unless a load runs or the end was reached. */
+  more: () => Promise<void>
+  /** Empties the list without asking; earlier answers are dropped. */
+  clear: () => void
+}
+
+/** Rows of a paged reply: `data.data`, with JSON-text `data` parsed. */
+export function pagedRows<T>(data: unknown): T[] {
+  return rowsOf<T>(data)
+}
+
+/**
+ * One paged list: page counter, busy and end flags, rows and their appending.
+ * Every reload, tab, sort, filter or search change goes through reload(), which
+ * starts a new generation: a stale answer never fills rows, moves the page or
+ * clears the busy flag of the newer load.
+ */
+export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
+  const rows = shallowRef<T[]>([]) as Ref<T[]>
+  const page = ref(1)
+  const busy = ref(false)
+  const end = ref(false)
+  const loaded = ref(false)
+  let generation = 0
+  const read = opts.rows ?? ((data: unknown) => pagedRows<T>(data))
+
+  const load = (asked: number, gen: number): Promise<void> => {
+    busy.value = true
+    let sent: Promise<ApiReply>
+    try {
+      sent = Promise.resolve(opts.request(asked))
+    } catch (err) {
+      sent = Promise.reject(err)
+    }
+    return sent.then(
+      (reply) => {
+        if (gen !== generation) return
+        busy.value = false
+        if (codeOf(reply) !== 1 || replyData(reply) === BAD_DATA) {
+          opts.onRefused?.(reply)
+          return
+        }
+        let got: T[]
+        try {
+          got = read(payloadOf(reply), reply)
+        } catch {
+          got = []
+        }
+        if (!Array.isArray(got)) got = []
+        rows.value = asked === 1 ? [...got] : [...rows.value, ...got]
+        loaded.value = true
+        if (got.length === 0) {
+          if ((opts.onEmpty ?? 'stop') === 'stop') end.value = true
+        } else {
+          page.value = asked + 1
+          if (opts.pageSize && got.length < opts.pageSize) end.value = true
+        }
+        opts.onPage?.(reply, asked, got)
+      },
+      () => {
+        if (gen !== generation) return
+        busy.value = false
+        if (opts.failText) toast(opts.failText)
+      },
+    )
+  }
+
+  const reload = (): Promise<void> => {
+    if (busy.value && opts.reloadWhileBusy === 'skip') return Promise.resolve()
+    generation++
+    page.value = 1
+    end.value = false
+    loaded.value = false
+    if (opts.clearOnReload) rows.value = []
+    return load(1, generation)
+  }
+
+  const more = (): Promise<void> => {
+    if (busy.value || end.value) return Promise.resolve()
+    return load(page.value, generation)
+  }
+
+  const clear = (): void => {
+    generation++
+    rows.value = []
+    page.value = 1
+    end.value = false
+    loaded.value = false
+    busy.value = false
+  }
+
+  const emptyShown = computed(() => (loaded.value && rows.value.length === 0 ? (opts.emptyText ?? '') : ''))
+  const endShown = computed(() => (end.value && rows.value.length > 0 ? (opts.endText ?? '') : ''))
+  return { rows, page, busy, end, loaded, emptyShown, endShown, reload, more, clear }
+}

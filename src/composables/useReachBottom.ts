@@ -1,0 +1,56 @@
+import { onBeforeUnmount, onMounted, type Ref } from 'vue'
+
+/** How near the end counts as the bottom, in px. */
+export const BOTTOM_GAP = 50
+
+/**
+ * The reach-bottom rule of the screen and of inner scroll areas: it fires once each time
+ * the end comes within the gap after having been further away. Where a touch starts is
+ * measured again, since content drawn meanwhile may have moved the end away.
+ */
+export function bottomWatch(onReach: () => void, gap = BOTTOM_GAP) {
+  let far = false
+  const isFar = (el: HTMLElement): boolean => el.scrollHeight - el.scrollTop - el.clientHeight > gap
+  return {
+    measure(el: HTMLElement): void {
+      far = isFar(el)
+    },
+    scrolled(el: HTMLElement, active = true): void {
+      const now = isFar(el)
+      if (far && !now && active) onReach()
+      far = now
+    },
+  }
+}
+
+export interface ReachBottomOptions {
+  gap?: number
+  /** Only while this says so (for instance, only while the screen is on top). */
+  active?: () => boolean
+}
+
+/** The reach-bottom rule on an inner scroll area: binds its scroll and touch-start. */
+export function useReachBottom(area: Ref<HTMLElement | null>, onReach: () => void, opts: ReachBottomOptions = {}) {
+  const w = bottomWatch(onReach, opts.gap)
+  const onScroll = (): void => {
+    if (area.value) w.scrolled(area.value, opts.active ? opts.active() : true)
+  }
+  const onTouch = (): void => {
+    if (area.value) w.measure(area.value)
+  }
+  let bound: HTMLElement | null = null
+  onMounted(() => {
+    bound = area.value
+    if (!bound) return
+    bound.addEventListener('scroll', onScroll, { passive: true })
+    bound.addEventListener('touchstart', onTouch, { passive: true })
+    // Measured after the first frame, so the mount forces no layout.
+    requestAnimationFrame(() => onTouch())
+  })
+  onBeforeUnmount(() => {
+    bound?.removeEventListener('scroll', onScroll)
+    bound?.removeEventListener('touchstart', onTouch)
+  })
+  /** Measure again now (new rows moved the end without a scroll). */
+  return { measure: onTouch }
+}

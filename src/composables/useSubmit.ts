@@ -1,0 +1,127 @@
+import { ref, type Ref } from 'vue'
+import { platform } from '@/platform'
+import { useScreen } from '@/platform/navigation'
+import { codeOf, msgText, replyData, BAD_DATA, FAIL_TEXT } from '@/service'
+import { toast } from './toast'
+import { useScreenTimers } from './useScreenTimers'
+import type { ApiReply } from '@/types/api'
+
+/** What follows a success, after the delay; each step acts only while the screen is on top. */
+export type AfterSubmit =
+  | { back: number }
+  | { replace: string }
+  | { switchTab: string }
+  | ((reply: ApiReply) => void)
+
+export interface SubmitOptions {
+  /** The checks, in order: each returns its toast text when it fails; the first failure stops. */
+  checks?: Array<() => string | false | null | undefined>
+  /** Sends the form. */
+  request: () => Promise<ApiReply>
+  /** A masked overlay with this title while sending (the request module hides it on any answer). */
+  loading?: string
+  /** The toast of a code-1 reply: a text, the reply's own `msg` ('msg'), or none. */
+  doneText?: string | 'msg' | ((reply: ApiReply) => string)
+  doneIcon?: 'none' | 'success'
+  /** Runs at once on code 1, before the delayed step. */
+  onDone?: (reply: ApiReply) => void
+  /** The delayed step after code 1. */
+  then?: AfterSubmit
+  /** Milliseconds before `then` (default 1000). */
+  delay?: number
+  /**
+   * A reply other than code 1: 'msg' (its `msg`, or "操作失败"), 'msg-check' (`msg` + ",请检查"),
+   * a fixed text, a function, or null for none. Default 'msg'.
+   */
+  refusedText?: 'msg' | 'msg-check' | string | ((reply: ApiReply) => string) | null
+  /** Runs on a reply other than code 1, after its toast. */
+  onRefused?: (reply: ApiReply) => void
+  /** No answer at all (default "操作失败"; null for none). */
+  failText?: string | null
+  /** Code 1 whose JSON-text `data` does not parse counts as a refusal (default true). */
+  strictData?: boolean
+}
+
+export interface Submit {
+  /** Set from the tap until the answer, and on success until the delayed step. */
+  busy: Ref<boolean>
+  submit: () => void
+}
+
+/**
+ * A form's submit: busy flag (a second tap while it is set does nothing), the checks in
+ * order, the request, its success toast and delayed step, and the failure texts.
+ */
+export function useSubmit(opts: SubmitOptions): Submit {
+  const busy = ref(false)
+  const screen = useScreen()
+  const timers = useScreenTimers()
+
+  const refused = (reply: ApiReply): void => {
+    const r = opts.refusedText === undefined ? 'msg' : opts.refusedText
+    if (r !== null) {
+      const text =
+        typeof r === 'function' ? r(reply) : r === 'msg' ? msgText(reply) : r === 'msg-check' ? msgText(reply) + ',请检查' : r
+      if (text) toast(text)
+    }
+    opts.onRefused?.(reply)
+  }
+
+  const step = (reply: ApiReply): void => {
+    const t = opts.then
+    if (!t) return
+    if (typeof t === 'function') {
+      if (screen.isOpen()) t(reply)
+    } else if ('back' in t) screen.back(t.back)
+    else if ('replace' in t) screen.replace(t.replace)
+    else screen.switchTab(t.switchTab)
+  }
+
+  const submit = (): void => {
+    if (busy.value) return
+    for (const check of opts.checks ?? []) {
+      const text = check()
+      if (text) {
+        toast(text)
+        return
+      }
+    }
+    busy.value = true
+    if (opts.loading) platform.ui.showLoading({ title: opts.loading, mask: true })
+    let sent: Promise<ApiReply>
+    try {
+      sent = Promise.resolve(opts.request())
+    } catch (err) {
+      sent = Promise.reject(err)
+    }
+    sent.then(
+      (reply) => {
+        const bad = opts.strictData !== false && replyData(reply) === BAD_DATA
+        if (codeOf(reply) !== 1 || bad) {
+          busy.value = false
+          refused(bad ? { ...reply, msg: FAIL_TEXT } : reply)
+          return
+        }
+        const d = opts.doneText
+        const text = typeof d === 'function' ? d(reply) : d === 'msg' ? msgText(reply, '') : d
+        if (text) toast(text, opts.doneIcon ?? 'none')
+        opts.onDone?.(reply)
+        if (!opts.then) {
+          busy.value = false
+          return
+        }
+        timers.later(opts.delay ?? 1000, () => {
+          busy.value = false
+          step(reply)
+        })
+      },
+      () => {
+        busy.value = false
+        const f = opts.failText === undefined ? FAIL_TEXT : opts.failText
+        if (f) toast(f)
+      },
+    )
+  }
+
+  return { busy, submit }
+}
