@@ -1,4 +1,4 @@
-import { ref, type Ref } from 'vue'
+import { computed, ref, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { useScreen } from '@/platform/navigation'
 import { codeOf, msgText, replyData, BAD_DATA, FAIL_TEXT } from '@/service'
@@ -38,8 +38,10 @@ export interface SubmitOptions {
   onRefused?: (reply: ApiReply) => void
   /** No answer at all (default "操作失败"; null for none). */
   failText?: string | null
-  /** Code 1 whose JSON-text `data` does not parse counts as a refusal (default true). */
+  /** Code 1 whose `data` is text that does not parse as JSON counts as a refusal (for forms that read `data`; default off). */
   strictData?: boolean
+  /** A flag shared with another request of the screen (a 0/1 `btnkg`), instead of a flag of its own. */
+  busy?: Ref<number>
 }
 
 export interface Submit {
@@ -48,12 +50,22 @@ export interface Submit {
   submit: () => void
 }
 
+function flag(shared: Ref<number> | undefined): Ref<boolean> {
+  if (!shared) return ref(false)
+  return computed({
+    get: () => shared.value === 1,
+    set: (v: boolean) => {
+      shared.value = v ? 1 : 0
+    },
+  }) as Ref<boolean>
+}
+
 /**
- * A form's submit: busy flag (a second tap while it is set does nothing), the checks in
- * order, the request, its success toast and delayed step, and the failure texts.
+ * A form's submit: the checks in order, the busy flag (a second tap while it is set sends
+ * nothing), the request, its success toast and delayed step, and the failure texts.
  */
 export function useSubmit(opts: SubmitOptions): Submit {
-  const busy = ref(false)
+  const busy = flag(opts.busy)
   const screen = useScreen()
   const timers = useScreenTimers()
 
@@ -78,7 +90,7 @@ export function useSubmit(opts: SubmitOptions): Submit {
   }
 
   const submit = (): void => {
-    if (busy.value) return
+    // The checks come first: a tap with a field missing says so even while a send runs.
     for (const check of opts.checks ?? []) {
       const text = check()
       if (text) {
@@ -86,6 +98,7 @@ export function useSubmit(opts: SubmitOptions): Submit {
         return
       }
     }
+    if (busy.value) return
     busy.value = true
     if (opts.loading) platform.ui.showLoading({ title: opts.loading, mask: true })
     let sent: Promise<ApiReply>
@@ -96,7 +109,7 @@ export function useSubmit(opts: SubmitOptions): Submit {
     }
     sent.then(
       (reply) => {
-        const bad = opts.strictData !== false && replyData(reply) === BAD_DATA
+        const bad = opts.strictData === true && replyData(reply) === BAD_DATA
         if (codeOf(reply) !== 1 || bad) {
           busy.value = false
           refused(bad ? { ...reply, msg: FAIL_TEXT } : reply)

@@ -38,6 +38,19 @@ describe('browser address and back button', () => {
     expect(location.hash).toBe('#/pagesB_kib/login/login')
   })
 
+  it.each([
+    ['the back arrow', () => nav.back(1)],
+    ['a tab switch', () => nav.switchTab('/pages/index/index')],
+    ['a restart', () => nav.restart('/pages/index/index')],
+  ])('after %s brings the stack to one screen, no guard entry is left', async (_name, down) => {
+    nav.push('/pagesB_kib/login/login')
+    await tick()
+    down()
+    await new Promise((r) => setTimeout(r, 20))
+    expect((history.state as { morvane?: string } | null)?.morvane).toBe('base')
+    expect(navState.stack).toHaveLength(1)
+  })
+
   it('an address opened while the app runs restarts at its screen, query intact', async () => {
     nav.push('/pagesB_kib/login/login')
     await tick()

@@ -26,7 +26,19 @@ test('the address follows the top screen, the back button goes back one screen, 
   await expect(topScreen(page)).toHaveAttribute('data-route', '/pages/index/index')
 })
 
-test('an unbuilt route in the address starts at the home tab', async ({ page }) => {
-  await page.goto('/#/pagesA_qev/TradingMarketD/TradingMarketD?id=3')
+test('after the back arrow, one browser back leaves the app', async ({ page }) => {
+  await page.goto('about:blank')
+  await page.goto('/#/pages/index/index')
+  await page.getByTestId('home-msg').click()
+  await expect(topScreen(page)).toHaveAttribute('data-route', '/pagesB_kib/login/login')
+  await topScreen(page).getByLabel('返回').click()
+  await expect(topScreen(page)).toHaveAttribute('data-route', '/pages/index/index')
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+  await page.goBack()
+  await expect(page).toHaveURL('about:blank')
+})
+
+test('an unknown route in the address starts at the home tab', async ({ page }) => {
+  await page.goto('/#/pagesA_qev/nothing/nothing?id=3')
   await expect(topScreen(page)).toHaveAttribute('data-route', '/pages/index/index')
 })

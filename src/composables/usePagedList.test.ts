@@ -1,0 +1,112 @@
+import { describe, expect, it } from 'vitest'
+import { usePagedList, type PagedListOptions } from './usePagedList'
+import type { ApiReply } from '@/types/api'
+
+// A scripted server: each request waits until the test answers it by index.
+function server() {
+  const pending: Array<{ page: number; answer: (r: ApiReply | Error) => void }> = []
+  const asked: number[] = []
+  const request = (page: number): Promise<ApiReply> =>
+    new Promise((resolve, reject) => {
+      asked.push(page)
+      pending.push({ page, answer: (r) => (r instanceof Error ? reject(r) : resolve(r)) })
+    })
+  return { request, asked, pending }
+}
+
+const flush = async () => {
+  for (let i = 0; i < 5; i++) await Promise.resolve()
+}
+const rowsReply = (...ids: number[]): ApiReply => ({ code: 1, msg: '', data: { data: ids.map((id) => ({ id })) } })
+const EMPTY = rowsReply()
+const REFUSED: ApiReply = { code: 0, msg: 'no', data: '' }
+
+type Step = ['reload'] | ['more'] | ['answer', number, ApiReply | Error]
+interface Case {
+  name: string
+  opts?: Partial<PagedListOptions<{ id: number }>>
+  steps: Step[]
+  rows: number[]
+  page: number
+  end: boolean
+  busy: boolean
+  asked: number[]
+}
+
+const cases: Case[] = [
+  { name: 'first page fills, next page appends', steps: [['reload'], ['answer', 0, rowsReply(1, 2)], ['more'], ['answer', 1, rowsReply(3)]], rows: [1, 2, 3], page: 3, end: false, busy: false, asked: [1, 2] },
+  { name: 'a more() while a page loads sends nothing', steps: [['reload'], ['more'], ['answer', 0, rowsReply(1)]], rows: [1], page: 2, end: false, busy: false, asked: [1] },
+  { name: 'an empty page stops further asking', steps: [['reload'], ['answer', 0, rowsReply(1)], ['more'], ['answer', 1, EMPTY], ['more']], rows: [1], page: 2, end: true, busy: false, asked: [1, 2] },
+  { name: "'again' asks the same page after an empty one", opts: { onEmpty: 'again' }, steps: [['reload'], ['answer', 0, rowsReply(1)], ['more'], ['answer', 1, EMPTY], ['more']], rows: [1], page: 2, end: false, busy: true, asked: [1, 2, 2] },
+  { name: 'a short page ends the list when a size is set', opts: { pageSize: 2 }, steps: [['reload'], ['answer', 0, rowsReply(1)], ['more']], rows: [1], page: 2, end: true, busy: false, asked: [1] },
+  { name: 'a crossed reload: the stale answer is dropped', steps: [['reload'], ['reload'], ['answer', 1, rowsReply(7)], ['answer', 0, rowsReply(1, 2)]], rows: [7], page: 2, end: false, busy: false, asked: [1, 1] },
+  { name: 'a stale answer does not clear the newer busy flag', steps: [['reload'], ['reload'], ['answer', 0, rowsReply(1)]], rows: [], page: 1, end: false, busy: true, asked: [1, 1] },
+  { name: "'skip' ignores a reload while a load runs", opts: { reloadWhileBusy: 'skip' }, steps: [['reload'], ['reload'], ['answer', 0, rowsReply(1)]], rows: [1], page: 2, end: false, busy: false, asked: [1] },
+  { name: 'a refusal keeps rows and page', steps: [['reload'], ['answer', 0, rowsReply(1)], ['more'], ['answer', 1, REFUSED]], rows: [1], page: 2, end: false, busy: false, asked: [1, 2] },
+  { name: 'a transport failure keeps rows and page', steps: [['reload'], ['answer', 0, rowsReply(1)], ['more'], ['answer', 1, new Error('down')]], rows: [1], page: 2, end: false, busy: false, asked: [1, 2] },
+  { name: 'a reload after the end asks again from page 1', steps: [['reload'], ['answer', 0, EMPTY], ['reload'], ['answer', 1, rowsReply(4)]], rows: [4], page: 2, end: false, busy: false, asked: [1, 1] },
+  { name: 'JSON-text data is parsed', steps: [['reload'], ['answer', 0, { code: 1, msg: '', data: '{"data":[{"id":5}]}' }]], rows: [5], page: 2, end: false, busy: false, asked: [1] },
+  { name: 'data that does not parse counts as a refusal', steps: [['reload'], ['answer', 0, { code: '1', msg: '', data: '{oops' }]], rows: [], page: 1, end: false, busy: false, asked: [1] },
+]
+
+describe('usePagedList', () => {
+  it.each(cases)('$name', async ({ opts, steps, rows, page, end, busy, asked }) => {
+    const s = server()
+    const list = usePagedList<{ id: number }>({ request: s.request, ...opts })
+    for (const step of steps) {
+      if (step[0] === 'reload') void list.reload()
+      else if (step[0] === 'more') void list.more()
+      else s.pending[step[1]]!.answer(step[2])
+      await flush()
+    }
+    expect(list.rows.value.map((r) => r.id)).toEqual(rows)
+    expect(list.page.value).toBe(page)
+    expect(list.end.value).toBe(end)
+    expect(list.busy.value).toBe(busy)
+    expect(s.asked).toEqual(asked)
+  })
+
+  it('clearOnReload empties at once; otherwise rows stay until the answer', async () => {
+    for (const clearOnReload of [true, false]) {
+      const s = server()
+      const list = usePagedList<{ id: number }>({ request: s.request, clearOnReload })
+      void list.reload()
+      s.pending[0]!.answer(rowsReply(1))
+      await flush()
+      void list.reload()
+      expect(list.rows.value.length).toBe(clearOnReload ? 0 : 1)
+    }
+  })
+
+  it('shows the empty text only after an empty first page, the end text only with rows', async () => {
+    const s = server()
+    const list = usePagedList<{ id: number }>({ request: s.request, emptyText: '暂无数据', endText: '到底了~~' })
+    void list.reload()
+    expect(list.emptyShown.value).toBe('')
+    s.pending[0]!.answer(EMPTY)
+    await flush()
+    expect([list.emptyShown.value, list.endShown.value]).toEqual(['暂无数据', ''])
+    void list.reload()
+    s.pending[1]!.answer(rowsReply(1))
+    await flush()
+    void list.more()
+    s.pending[2]!.answer(EMPTY)
+    await flush()
+    expect([list.emptyShown.value, list.endShown.value]).toEqual(['', '到底了~~'])
+  })
+
+  it('a row reader that throws gives an empty page, not an exception', async () => {
+    const s = server()
+    const list = usePagedList<{ id: number }>({
+      request: s.request,
+      rows: () => {
+        throw new Error('bad')
+      },
+    })
+    void list.reload()
+    s.pending[0]!.answer(rowsReply(1))
+    await flush()
+    expect(list.rows.value).toEqual([])
+    expect(list.busy.value).toBe(false)
+  })
+})
