@@ -14,7 +14,7 @@ const POSITIONS = { code: 1, data: ['总经理', '企业法人', '财务负责�
 const contact = { id: 4, name: '王会计', phone: '13912345678', sex: 2, position: '财务负责人', province: '四川省', city: '成都市', county: '高新区', address: '天府三街', is_default: 1, extra: 'x' }
 
 async function open(opts: Parameters<typeof openScreen>[1] = {}): Promise<Harness> {
-  const h = await openScreen(LIST, { signedIn: true, replies: { 'user/option': POSITIONS, 'user/address_add': { code: 1 }, 'user/address_edit': { code: 1 } }, ...opts })
+  const h = await openScreen(LIST, { signedIn: true, replies: { 'user/option': POSITIONS, 'user/address_add': { code: 1, msg: '提交成功', data: '' }, 'user/address_edit': { code: 1 } }, ...opts })
   nav.push(FORM)
   await h.settle()
   return h

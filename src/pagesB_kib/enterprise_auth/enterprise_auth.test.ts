@@ -14,7 +14,7 @@ const OPTIONS = { code: 1, data: { type: ['有限责任公司', '个体工商户
 
 async function open(opts: Parameters<typeof openScreen>[1] = {}): Promise<Harness> {
   // Opened from the list, as people reach it; the list is a blank stub here.
-  const h = await openScreen(LIST, { signedIn: true, replies: { 'enterprise/option': OPTIONS, 'enterprise/add_enterprise': { code: 1, msg: '' } }, ...opts })
+  const h = await openScreen(LIST, { signedIn: true, replies: { 'enterprise/option': OPTIONS, 'enterprise/add_enterprise': { code: 1, msg: '', data: '' } }, ...opts })
   nav.push(FORM + '?id=2')
   await h.settle()
   return h
