@@ -70,6 +70,7 @@ describe('the two address books: loading', () => {
     ['text data', { code: 1, data: JSON.stringify({ data: enterprises }) }, 4, null],
     ['a refusal', { code: 0, msg: '账号异常' }, 0, '账号异常'],
     ['a refusal without msg', { code: 0, msg: '' }, 0, '操作失败'],
+    ['text data that does not parse', { code: 1, msg: '获取成功', data: '{oops' }, 0, '操作失败'],
     ['bad rows among good', { code: 1, data: { data: [null, 5, 'x', enterprises[0]] } }, 1, null],
   ])('%s', async (_, body, count, shown) => {
     const h = await openScreen(ENT, { signedIn: true, replies: { 'enterprise/show': body } })
@@ -82,6 +83,15 @@ describe('the two address books: loading', () => {
     const h = await openScreen(book.route, { signedIn: true, setup: (f) => f.http.fail(book.list) })
     expect(h.toastText()).toBe('操作失败')
     expect(h.text()).toContain(book.empty)
+  })
+
+  it('after a -1 reply the guard stays set: the sign-in screen opens and a later show sends nothing', async () => {
+    const h = await openScreen(ENT, { signedIn: true, replies: { 'enterprise/show': { code: -1, msg: '' } } })
+    expect(h.route()).toBe('/pagesB_kib/login/login')
+    nav.back(1)
+    await h.settle()
+    expect(h.route()).toBe(ENT)
+    expect(h.http.sent('enterprise/show')).toHaveLength(1)
   })
 
   it('a show while a load runs sends nothing more, but empties the rows', async () => {

@@ -59,8 +59,9 @@ export function useRecordBook<T extends Record<string, unknown>>(cfg: RecordBook
       const all = isRecord(data) && Array.isArray(data.data) ? data.data : []
       return all.filter(isRecord).slice(0, BOOK_LIMIT) as T[]
     },
-    // A refusal has had the request module's toast; this one replaces it.
-    onRefused: (reply) => toast(msgText(reply)),
+    // A refusal has had the request module's toast; this one replaces it. Code 1 lands here
+    // only when its text `data` does not parse: its `msg` would read as a success.
+    onRefused: (reply) => toast(codeOf(reply) === 1 ? FAIL_TEXT : msgText(reply)),
     failText: FAIL_TEXT,
   })
   const emptyShown = computed(() => (list.rows.value.length === 0 && !list.busy.value ? cfg.emptyText : ''))
