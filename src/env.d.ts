@@ -12,4 +12,7 @@ interface ImportMetaEnv {
   readonly VITE_LOCATION_KEY?: string
   readonly VITE_EMOJI_HOST_FOLDER?: string
   readonly VITE_GEOCODER_URL?: string
+  readonly VITE_WECHAT_APP_ID?: string
+  readonly VITE_WECHAT_UNIVERSAL_LINK?: string
+  readonly VITE_WECHAT_CODE_URL?: string
 }

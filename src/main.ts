@@ -2,28 +2,39 @@ import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import { installPlatform } from '@/platform'
+import type { Platform } from '@/platform'
 import { browserPlatform } from '@/platform/browser'
+import { isNativeShell } from '@/platform/native/shell'
 import { nav } from '@/platform/navigation'
 import { bindBrowserHistory, initialUrl } from '@/shell/history'
 import { whenFirstScreenDrawn } from '@/shell/launch-image'
 import { registerGlobals } from '@/components/globals'
 import { applySystemInfo } from '@/app/launch'
 
-installPlatform(browserPlatform)
-// Bar heights are known before the first screen draws.
-applySystemInfo()
+function boot(platform: Platform): void {
+  installPlatform(platform)
+  // Bar heights are known before the first screen draws.
+  applySystemInfo()
 
-const app = createApp(App)
-app.use(createPinia())
-registerGlobals(app)
+  const app = createApp(App)
+  app.use(createPinia())
+  registerGlobals(app)
 
-nav.start(initialUrl())
-bindBrowserHistory()
-app.mount('#app')
+  nav.start(initialUrl())
+  bindBrowserHistory()
+  app.mount('#app')
 
-whenFirstScreenDrawn(() => {
-  const el = document.getElementById('launch')
-  if (!el) return
-  el.classList.add('gone')
-  setTimeout(() => el.remove(), 250)
-})
+  whenFirstScreenDrawn(() => {
+    const el = document.getElementById('launch')
+    if (!el) return
+    el.classList.add('gone')
+    setTimeout(() => el.remove(), 250)
+  })
+}
+
+// The plugins load only inside the native shell; a browser's first load carries none of them.
+if (isNativeShell()) {
+  import('@/platform/native')
+    .then((m) => m.nativePlatform())
+    .then(boot, () => boot(browserPlatform))
+} else boot(browserPlatform)

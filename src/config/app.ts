@@ -1,6 +1,10 @@
 // What the shell is told before any screen runs.
 export const appConfig = {
   name: 'Morvane',
+  /** The native shell's application id (Android package, iOS bundle id). */
+  appId: 'com.morvane.app',
+  /** The URL scheme other apps (payment, sign-in) hand results back to. */
+  urlScheme: 'morvane',
   /** Default system title-bar text. */
   title: 'Morvane',
   version: '1.0.0',

@@ -36,3 +36,9 @@ export const LOCATION_KEY = env.VITE_LOCATION_KEY || 'demo-location-key'
 export const GEOCODER_URL = env.VITE_GEOCODER_URL || SERVICE_ROOT + 'geocoder/regeo'
 /** The outside image host folder of the customer-service screen's emoji pictures, ending in "/". */
 export const EMOJI_HOST_FOLDER = withSlash(env.VITE_EMOJI_HOST_FOLDER || SERVICE_ROOT + 'static_s/images/emoji/')
+/** The app's WeChat open-platform id (public; the app secret stays on the back end). Native shell only. */
+export const WECHAT_APP_ID = env.VITE_WECHAT_APP_ID || ''
+/** The iOS universal link registered with WeChat. Native shell only. */
+export const WECHAT_UNIVERSAL_LINK = env.VITE_WECHAT_UNIVERSAL_LINK || ''
+/** The back end's address that turns a WeChat authorisation code into the account's openid. Native shell only. */
+export const WECHAT_CODE_URL = env.VITE_WECHAT_CODE_URL || ''

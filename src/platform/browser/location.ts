@@ -81,7 +81,8 @@ function text(v: unknown): string {
   return typeof v === 'string' ? v : ''
 }
 
-async function geocode(key: string, p: Position): Promise<AddressRecord> {
+/** The reverse geocoding of a GCJ-02 position through the vendor's address. */
+export async function geocodeAt(key: string, p: Position): Promise<AddressRecord> {
   const location = `${p.longitude.toFixed(6)},${p.latitude.toFixed(6)}`
   const url = withQuery(GEOCODER_URL, `key=${encodeURIComponent(key)}&location=${location}`)
   const res = await browserHttp.request({ url, method: 'GET', data: {}, headers: {}, timeout: GEOCODE_TIMEOUT })
@@ -98,9 +99,9 @@ export const browserLocation: LocationApi = {
   getPosition,
   async getLocationWithAddress() {
     const p = await getPosition()
-    return { ...p, address: await geocode(LOCATION_KEY, p) }
+    return { ...p, address: await geocodeAt(LOCATION_KEY, p) }
   },
   async reverseGeocode(key) {
-    return [await geocode(key, await getPosition())]
+    return [await geocodeAt(key, await getPosition())]
   },
 }
