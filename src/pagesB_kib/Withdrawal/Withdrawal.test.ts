@@ -109,7 +109,7 @@ describe('withdrawal: settings and the form', () => {
   it('an accepted withdrawal signs in anew and goes back 1000 ms later; a refused one can be sent again at once', async () => {
     const h = await open(undefined, {
       storage: { back_msg: cardA },
-      setup: (f) => f.http.replyOnce('user/withdraw', { code: 0, msg: '余额不足' }).reply('user/withdraw', { code: 1 }).reply('sign/sign', { code: 1, data: { token: 't', price: '1180.00' } }),
+      setup: (f) => f.http.replyOnce('user/withdraw', { code: 0, msg: '余额不足' }).reply('user/withdraw', { code: 1, msg: '', data: '' }).reply('sign/sign', { code: 1, data: { token: 't', price: '1180.00' } }),
     })
     await ready(h, '100')
     await h.tap(SUBMIT)

@@ -18,7 +18,7 @@ async function fill(h: Harness, v: Partial<Record<keyof typeof F, string>>): Pro
 
 describe('bank-card form: fields and submit', () => {
   it('edits the handed card: fields filled whole, "/user/edit_bank" with the id, back 1000 ms after the toast', async () => {
-    const h = await openOver(FORM, { signedIn: true, storage: { back_msg: cardA }, replies: { 'user/edit_bank': { code: 1 } } })
+    const h = await openOver(FORM, { signedIn: true, storage: { back_msg: cardA }, replies: { 'user/edit_bank': { code: 1, msg: '修改成功', data: '' } } })
     expect([val(h, F.name), val(h, F.code), val(h, F.phone)]).toEqual(['张伟', cardA.code, '13800000000'])
     await fill(h, { sms: '123456' })
     await h.tap(SUBMIT)

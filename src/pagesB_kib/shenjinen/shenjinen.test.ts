@@ -43,7 +43,7 @@ describe('step 3: service areas', () => {
   })
 
   it('an accepted application signs in anew at once and goes back to the opener 1000 ms later; a second tap sends nothing', async () => {
-    const h = await openOver(STEP3, { signedIn: applied, storage: { ...stored, token: 'tok' }, replies: { 'user/service': { code: 1 }, 'sign/sign': { code: 1, data: { ...applied, token: 'tok', is_examine: 1 } } } })
+    const h = await openOver(STEP3, { signedIn: applied, storage: { ...stored, token: 'tok' }, replies: { 'user/service': { code: 1, msg: '', data: '' }, 'sign/sign': { code: 1, data: { ...applied, token: 'tok', is_examine: 1 } } } })
     await h.tap(SUBMIT)
     expect(h.toastText()).toBe('提交成功')
     expect(h.fields('sign/sign')).toEqual({ token: 'tok', type: '4' })
