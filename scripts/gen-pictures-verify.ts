@@ -91,12 +91,12 @@ function idCard(file: string, side: 'front' | 'back' | 'hold', tint: string): vo
 }
 
 function wallet(): void {
-  const p = new Pic(750, 420, null)
-  for (let y = 0; y < 420; y++) {
-    const t = y / 420
+  const p = new Pic(750, 480, null)
+  for (let y = 0; y < 480; y++) {
+    const t = y / 480
     p.rect(0, y, 750, 1, [244 - t * 20, 59 + t * 30, 49 + t * 20])
   }
-  p.circle(690, 40, 140, [255, 120, 100]).circle(80, 400, 90, [250, 90, 70])
+  p.circle(690, 40, 140, [255, 120, 100]).circle(80, 460, 90, [250, 90, 70])
   p.save(join(APP, 'qianb.png'))
 }
 
