@@ -11,7 +11,25 @@ export type SeedUser = {
   price: string
   bankNum: number
   isExamine: 1 | 2 | 3 | 4
+  /** A provider application already sent (stored on the account as sent). */
+  application?: SeedApplication
 }
+
+export type SeedApplication = {
+  name: string
+  idCard: string
+  cardZ: string
+  cardF: string
+  cardR: string
+  sex: string
+  startTime: string
+  address: string
+  content: string
+  service: string
+}
+
+/** The service areas the platform offers to providers. */
+export const SERVICE_AREAS = '公司注册,代理记账,资质代办,知识产权,法律咨询'
 
 export type SeedProvider = {
   id: number
@@ -61,7 +79,20 @@ export function seedUsers(): SeedUser[] {
       password: DEMO_PASSWORD,
       price: '1280.00',
       bankNum: 0,
-      isExamine: 4,
+      // Applied once and was turned down: the steps come back filled in.
+      isExamine: 3,
+      application: {
+        name: '李明',
+        idCard: '110101198803150517',
+        cardZ: 'static_s/images/card/front.png',
+        cardF: 'static_s/images/card/back.png',
+        cardR: 'static_s/images/card/hold.png',
+        sex: '男',
+        startTime: '2016-05-20',
+        address: '北京市北京市朝阳区',
+        content: '八年企业服务经验，熟悉公司注册与股权变更。',
+        service: '公司注册,法律咨询',
+      },
     },
     poster(1003, '13512345678', '王女士', 3),
     poster(1004, '13698765432', '陈总', 4),

@@ -22,6 +22,7 @@ import {
   TooLarge,
 } from './http.ts'
 import { Store } from './store.ts'
+import { reviewApplication } from './domains/wallet.ts'
 
 const HERE = dirname(fileURLToPath(import.meta.url))
 export const STATIC_DIR = join(HERE, 'static_s')
@@ -126,6 +127,14 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
       if (!isLoopback(req)) return sendText(res, 403, 'loopback only')
       store.reset()
       return sendJson(res, { code: 1, msg: '已重置', data: '' })
+    }
+
+    if (path === '/__review') {
+      if (req.method !== 'POST') return sendText(res, 405, 'POST only')
+      if (!isLoopback(req)) return sendText(res, 403, 'loopback only')
+      const q = new URLSearchParams(query)
+      const done = reviewApplication(store, q.get('phone') ?? '', Number(q.get('state')))
+      return sendJson(res, done ? { code: 1, msg: '已审核', data: '' } : { code: 0, msg: '没有待审核的申请', data: '' })
     }
 
     if (path === '/api' || path.startsWith('/api/')) return apiRequest(req, res, path.slice(4), query, store, root)

@@ -14,7 +14,7 @@ import {
   type SeedTemplate,
   type SeedTender,
 } from './seed-market.ts'
-import { seedProviders, seedUsers, type SeedProvider } from './seed-users.ts'
+import { SERVICE_AREAS, seedProviders, seedUsers, type SeedProvider } from './seed-users.ts'
 
 type PassHash = { salt: Buffer; hash: Buffer }
 
@@ -88,7 +88,7 @@ function blankUser(id: number, phone: string): User {
     startTime: '',
     address: '',
     content: '',
-    serviceAll: '',
+    serviceAll: SERVICE_AREAS,
     service: '',
   }
 }
@@ -128,6 +128,7 @@ export class Store {
     this.ext.clear()
     for (const s of seedUsers()) {
       const u = { ...blankUser(s.id, s.phone), nick: s.nick, img: s.img, price: s.price, bankNum: s.bankNum, isExamine: s.isExamine }
+      if (s.application) Object.assign(u, s.application)
       if (s.password) u.pass = seedHash(s.password)
       if (s.wxOpenid) u.wxOpenid = s.wxOpenid
       this.users.set(u.id, u)

@@ -10,6 +10,8 @@ export interface PagedListOptions<T> {
   rows?: (data: unknown, reply: ApiReply) => T[]
   /** An empty page: 'stop' ends the list, 'again' asks the same page on the next call of more(). */
   onEmpty?: 'stop' | 'again'
+  /** An empty first page: 'end' as any empty page (default), 'next' moves on to page 2 without ending the list. */
+  emptyFirstPage?: 'end' | 'next'
   /** With a size, a page shorter than it ends the list too. */
   pageSize?: number
   /** A reload while a load runs: 'send' supersedes that load, 'skip' does nothing. */
@@ -92,7 +94,9 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
         if (!Array.isArray(got)) got = []
         rows.value = asked === 1 ? [...got] : [...rows.value, ...got]
         loaded.value = true
-        if (got.length === 0) {
+        if (got.length === 0 && asked === 1 && opts.emptyFirstPage === 'next') {
+          page.value = 2
+        } else if (got.length === 0) {
           if ((opts.onEmpty ?? 'stop') === 'stop') end.value = true
         } else {
           page.value = asked + 1

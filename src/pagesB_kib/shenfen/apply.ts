@@ -1,0 +1,34 @@
+// What the three verification steps share: the record's fields as texts and the stored steps.
+import { platform } from '@/platform'
+import { isRecord } from '@/service'
+import { useStore } from '@/store'
+
+export const STEP1 = '/pagesB_kib/shenfen/shenfen'
+export const STEP2 = '/pagesB_kib/shenxin/shenxin'
+export const STEP3 = '/pagesB_kib/shenjinen/shenjinen'
+export const STEP1_KEY = 'rz_data'
+export const STEP2_KEY = 'rz_data1'
+
+export function textOf(v: unknown): string {
+  if (typeof v === 'string') return v
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
+  return ''
+}
+
+/** A member of the signed-in record as text; empty when signed out or missing. */
+export function recordText(key: string): string {
+  const info = useStore().userinfo
+  return isRecord(info) ? textOf(info[key]) : ''
+}
+
+/** A ","-joined list of areas; none for an empty text. */
+export function areasOf(v: unknown): string[] {
+  const s = textOf(v)
+  return s === '' ? [] : s.split(',')
+}
+
+/** A stored step's member as text: "" when the step or the member is missing. */
+export function storedText(key: string, member: string): string {
+  const rec = platform.storage.get(key)
+  return isRecord(rec) ? textOf(rec[member]) : ''
+}
