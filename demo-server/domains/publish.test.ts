@@ -79,7 +79,7 @@ describe('publishing', () => {
     ['an empty answer', (f) => ((f[1].info[0].c_value = []), { params: JSON.stringify(f) }), '请填写或选择附带资产'],
     ['an option not offered', (f) => ((f[0].info[1].c_value = '别的'), { params: JSON.stringify(f) }), '纳税类型选项有误'],
     ['a picture never uploaded', (f) => ((f[1].info[2].c_value = ['static_s/uploads/nope.png']), { params: JSON.stringify(f) }), '证照图片已失效,请重新上传'],
-    ['too many pictures', (f) => ((f[1].info[2].c_value = Array(4).fill(f[1].info[2].c_value[0])), { params: JSON.stringify(f) }), '证照图片数量有误'],
+    ['too many pictures', (f) => ((f[1].info[2].c_value = Array(4).fill((f[1].info[2].c_value as string[])[0])), { params: JSON.stringify(f) }), '证照图片数量有误'],
     ['params that are no JSON', () => ({ params: '{' }), '表单内容有误'],
     ['an amount below 1', (f) => ({ params: JSON.stringify(f), price: '0.5' }), '请填写支付金额'],
     ['an empty title', (f) => ({ params: JSON.stringify(f), title: ' ' }), '请填写标题'],
