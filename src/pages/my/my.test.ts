@@ -76,7 +76,7 @@ describe('my tab: the user block follows the store', () => {
     h.store.login({ token: 't', phone: '139****0000', img: 'x.png' })
     await h.settle()
     expect(h.find('[data-testid="my-phone"]').text()).toBe('139****0000')
-    expect(h.http.sent()).toHaveLength(0)
+    expect(h.http.requests).toHaveLength(0)
   })
 
   it('the bar sits on the head picture', async () => {

@@ -26,7 +26,7 @@ describe('notification switch', () => {
       { title: '提示', content: '确定接收消息通知吗' },
       { title: '提示', content: '确定接收消息通知吗' },
     ])
-    expect(h.http.sent()).toHaveLength(0)
+    expect(h.http.requests).toHaveLength(0)
     expect(h.storage.dump()).toEqual({})
   })
 

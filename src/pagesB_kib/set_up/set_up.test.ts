@@ -146,7 +146,7 @@ describe('settings: avatar', () => {
     nav.back(1)
     await h.settle()
     expect(h.find('[data-testid="my-avatar"]').attributes('src')).toBe(imgurl + 'static_s/uploads/new.png')
-    expect(h.http.sent()).toHaveLength(0)
+    expect(h.http.requests).toHaveLength(0)
   })
 
   it.each([
@@ -194,7 +194,7 @@ describe('settings: sign-out', () => {
     expect(h.store.userinfo).toBe('')
     expect(h.storage.dump()).toEqual({ city: '成都', search_history: ['a'] })
     expect(h.stack()).toEqual([HOME])
-    expect(h.http.sent()).toHaveLength(0)
+    expect(h.http.requests).toHaveLength(0)
   })
 })
 
