@@ -214,7 +214,7 @@ describe('settings: account cancellation', () => {
 
   it('accepted: "提交成功", then 1000 ms later the sign-out; a repeat meanwhile sends nothing', async () => {
     const h = await openSetUp({}, { storage: { token: 'tok-demo', userInfo: {}, rz_data: {} } })
-    h.http.reply(CANCEL, { code: 1, msg: '注销成功' })
+    h.http.reply(CANCEL, { code: 1, msg: '注销成功', data: '' })
     await confirmCancel(h)
     expect(h.ui.loadingShown).toContainEqual({ title: '正在提交', mask: true })
     expect(h.fields(CANCEL)).toEqual({ token: 'tok-demo' })

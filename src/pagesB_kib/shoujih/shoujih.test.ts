@@ -145,7 +145,7 @@ describe('phone change: submit', () => {
     await h.tap('[data-testid="set-phone"]')
     expect(h.route()).toBe(SHOUJIH)
     await fill(h, ' 123456', '13711112222', '123456 ')
-    h.http.reply(SET_PHONE, { code: 1, msg: '修改成功' })
+    h.http.reply(SET_PHONE, { code: 1, msg: '修改成功', data: '' })
     const fresh = { token: 'tok-demo', phone: '137****2222', real_phone: '13711112222' }
     h.http.reply('sign/sign', { code: 1, data: fresh })
     await h.tap(SUBMIT)
