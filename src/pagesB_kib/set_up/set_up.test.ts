@@ -150,12 +150,12 @@ describe('settings: avatar', () => {
   })
 
   it.each([
-    ['refused with a message', (h: Harness) => h.upload.replyOnce(200, { code: 0, msg: '只能上传图片' }), '只能上传图片'],
-    ['refused without one', (h: Harness) => h.upload.replyOnce(200, { code: 0, msg: '' }), '上传失败'],
-    ['accepted without a path', (h: Harness) => h.upload.replyOnce(200, { code: 1, data: '' }), '上传失败'],
-    ['status 500', (h: Harness) => h.upload.replyOnce(500, { code: 1, data: 'x.png' }), '操作失败'],
-    ['no answer', (h: Harness) => h.upload.failOnce(), '操作失败'],
-  ])('%s: toast "%s", the avatar stays', async (_name, script, text) => {
+    ['refused with a message', '只能上传图片', (h: Harness) => h.upload.replyOnce(200, { code: 0, msg: '只能上传图片' })],
+    ['refused without one', '上传失败', (h: Harness) => h.upload.replyOnce(200, { code: 0, msg: '' })],
+    ['accepted without a path', '上传失败', (h: Harness) => h.upload.replyOnce(200, { code: 1, data: '' })],
+    ['status 500', '操作失败', (h: Harness) => h.upload.replyOnce(500, { code: 1, data: 'x.png' })],
+    ['no answer', '操作失败', (h: Harness) => h.upload.failOnce()],
+  ])('%s: toast "%s", the avatar stays', async (_name, text, script) => {
     const h = await openSetUp({ img: 'old.png' })
     script(h)
     await cropped(h)
