@@ -8,12 +8,18 @@ import { fail, IMAGE_EXT, int, needLogin, ok, page, PHONE, signedIn, UPLOAD_LIMI
 
 export { fail, ok, UPLOAD_LIMIT, type Ctx, type Reply } from './kit.ts'
 
+/** "13800000000" as "138****0000"; other texts as they are. */
+export function maskPhone(phone: string): string {
+  return /^\d{11}$/.test(phone) ? phone.slice(0, 3) + '****' + phone.slice(7) : phone
+}
+
 /** The signed-in user's record as the sign-in endpoints answer it. */
 export function userRecord(u: User, token: string) {
   return {
     id: u.id,
     token,
-    phone: u.phone,
+    // Shown to the user; the whole number is `real_phone`.
+    phone: maskPhone(u.phone),
     real_phone: u.phone,
     nick: u.nick,
     img: u.img,

@@ -57,7 +57,7 @@ describe('form requests and sign-in', () => {
     const r = await post('sign/sign', { type: '3', phone: '13800000000', password: '123456' })
     expect(r.code).toBe(1)
     const user = r.data as Record<string, unknown>
-    expect(user).toMatchObject({ phone: '13800000000', real_phone: '13800000000', is_examine: 4, wx_applet_openid: 1, price: '1280.00' })
+    expect(user).toMatchObject({ phone: '138****0000', real_phone: '13800000000', is_examine: 4, wx_applet_openid: 1, price: '1280.00' })
     for (const k of ['img', 'bank_num', 'name', 'id_card', 'card_z', 'card_f', 'card_r', 'sex', 'start_time', 'address', 'content', 'service_all', 'service']) {
       expect(user).toHaveProperty(k)
     }
@@ -113,14 +113,14 @@ describe('form requests and sign-in', () => {
 
   it('binds a phone to a new WeChat account, after which the openid signs in', async () => {
     const bound = await post('sign/sign', { type: '2', wx_applet_openid: 'wx-demo-bound' })
-    expect((bound.data as { phone: string }).phone).toBe('13800000000')
+    expect((bound.data as { real_phone: string }).real_phone).toBe('13800000000')
 
     const r = await post('sign/register', { type: '2', phone: '13612345678', code: '123456', wx_applet_openid: 'wx-demo-new' })
     expect(r.code).toBe(1)
-    expect(r.data).toMatchObject({ phone: '13612345678', wx_applet_openid: 1 })
+    expect(r.data).toMatchObject({ real_phone: '13612345678', wx_applet_openid: 1 })
     const again = await post('sign/sign', { type: '2', wx_applet_openid: 'wx-demo-new' })
     expect(again.code).toBe(1)
-    expect((again.data as { phone: string }).phone).toBe('13612345678')
+    expect((again.data as { real_phone: string }).real_phone).toBe('13612345678')
   })
 })
 

@@ -5,6 +5,7 @@ import type { Store } from '../store.ts'
 import { enterpriseRoutes } from './enterprise.ts'
 import { walletRoutes } from './wallet.ts'
 import { publishRoutes } from './publish.ts'
+import { userRoutes } from './user.ts'
 
 /** The state a domain keeps in a store, made by `seed` on first use after a reset. */
 export function domainState<T>(store: Store, name: string, seed: () => T): T {
@@ -17,4 +18,5 @@ export const DOMAIN_ROUTES: Record<string, Handler> = {
   ...enterpriseRoutes,
   ...walletRoutes,
   ...publishRoutes,
+  ...userRoutes,
 }

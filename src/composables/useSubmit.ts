@@ -30,6 +30,11 @@ export interface SubmitOptions {
   /** Milliseconds before `then` (default 1000). */
   delay?: number
   /**
+   * A function `then` runs even when the screen has closed meanwhile (an app-wide step such as a
+   * sign-out after the account is gone); the busy flag stays set until it has run.
+   */
+  outlive?: boolean
+  /**
    * A reply other than code 1: 'msg' (its `msg`, or "操作失败"), 'msg-check' (`msg` + ",请检查"),
    * a fixed text, a function, or null for none. Default 'msg'.
    */
@@ -83,7 +88,7 @@ export function useSubmit(opts: SubmitOptions): Submit {
     const t = opts.then
     if (!t) return
     if (typeof t === 'function') {
-      if (screen.isOpen()) t(reply)
+      if (opts.outlive || screen.isOpen()) t(reply)
     } else if ('back' in t) screen.back(t.back)
     else if ('replace' in t) screen.replace(t.replace)
     else screen.switchTab(t.switchTab)
@@ -123,10 +128,13 @@ export function useSubmit(opts: SubmitOptions): Submit {
           busy.value = false
           return
         }
-        timers.later(opts.delay ?? 1000, () => {
+        const after = (): void => {
           busy.value = false
           step(reply)
-        })
+        }
+        // Screen timers stop at unload; an outliving step needs a timer of its own.
+        if (opts.outlive && typeof opts.then === 'function') setTimeout(after, opts.delay ?? 1000)
+        else timers.later(opts.delay ?? 1000, after)
       },
       () => {
         busy.value = false

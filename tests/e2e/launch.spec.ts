@@ -18,7 +18,7 @@ test('a stored token signs in silently at launch and the chat socket opens with 
   expect(frame).toBe(JSON.stringify({ token, msg: '', client_id: 'ping', type: '1' }))
   // The record was written anew by the silent sign-in.
   const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('userInfo') ?? 'null'))
-  expect(stored?.phone).toBe('13800000000')
+  expect(stored?.real_phone).toBe('13800000000')
 })
 
 test('a token the server no longer knows signs out quietly and stays stored', async ({ page }) => {

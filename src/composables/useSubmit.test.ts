@@ -1,0 +1,52 @@
+import { describe, expect, it, onTestFinished } from 'vitest'
+import { defineComponent, h as vh } from 'vue'
+import { openScreen, stubScreens } from '@/test/harness'
+import { getScreenLoader, nav, setScreenLoader } from '@/platform/navigation/stack'
+import { P_post } from '@/service'
+import { useSubmit } from './useSubmit'
+
+// A route of the table lent to a bare form for these tests.
+const FORM = '/pagesB_kib/notice/notice'
+stubScreens('/pages/index/index')
+
+function formScreen(outlive: boolean, ran: string[]): void {
+  const Form = defineComponent({
+    setup() {
+      const { submit } = useSubmit({ request: () => P_post('do', {}), then: () => ran.push('then'), outlive })
+      return () => vh('button', { class: 'go', onClick: submit }, 'go')
+    },
+  })
+  const previous = getScreenLoader(FORM)
+  setScreenLoader(FORM, async () => ({ default: Form }))
+  onTestFinished(() => setScreenLoader(FORM, previous ?? null))
+}
+
+describe('useSubmit: a delayed step that outlives its screen', () => {
+  it.each([
+    [true, ['then']],
+    [false, []],
+  ])('outlive %s: the step after the screen closed runs = %j', async (outlive, expected) => {
+    const ran: string[] = []
+    formScreen(outlive, ran)
+    const h = await openScreen(FORM, { replies: { do: { code: 1 } } })
+    await h.tap('.go')
+    nav.back(1)
+    await h.settle()
+    await h.advance(1000)
+    expect(ran).toEqual(expected)
+  })
+
+  it('keeps the flag set until the step has run', async () => {
+    const ran: string[] = []
+    formScreen(true, ran)
+    const h = await openScreen(FORM, { replies: { do: { code: 1 } } })
+    await h.tap('.go')
+    await h.tap('.go')
+    await h.advance(999)
+    expect(h.http.sent('do')).toHaveLength(1)
+    await h.advance(1)
+    expect(ran).toEqual(['then'])
+    await h.tap('.go')
+    expect(h.http.sent('do')).toHaveLength(2)
+  })
+})
