@@ -181,8 +181,7 @@ describe('listing form: publishing', () => {
     expect(switchTab).not.toHaveBeenCalled()
     await h.advance(1)
     expect(switchTab).toHaveBeenCalledWith(MY)
-    // The my tab is not built here: the switch is refused and the form stays.
-    expect(h.route()).toBe(FORM)
+    expect(h.stack()).toEqual([MY])
   })
 
   it('the switch is dropped when the form is no longer on top', async () => {
