@@ -1,0 +1,31 @@
+import { describe, expect, it } from 'vitest'
+import { Store } from '../store.ts'
+import { clearVisits, favouritesOf, isFavourite, recordVisit, toggleFavourite, visitsOf } from './activity.ts'
+
+describe('follows and visits', () => {
+  it('a follow toggles per user and kind, and a reset brings the seed back', () => {
+    const store = new Store()
+    const seeded = favouritesOf(store, 1001, 2).length
+    expect(toggleFavourite(store, 1001, 2, 99999)).toBe(true)
+    expect(isFavourite(store, 1001, 2, 99999)).toBe(true)
+    expect(isFavourite(store, 1001, 3, 99999)).toBe(false)
+    expect(isFavourite(store, 1002, 2, 99999)).toBe(false)
+    expect(favouritesOf(store, 1001, 2)[0]?.goodsId).toBe(99999)
+    expect(toggleFavourite(store, 1001, 2, 99999)).toBe(false)
+    store.reset()
+    expect(favouritesOf(store, 1001, 2)).toHaveLength(seeded)
+  })
+
+  it('a visit moves its listing to the front once; clearing empties only that user', () => {
+    const store = new Store()
+    recordVisit(store, 1001, 5)
+    recordVisit(store, 1001, 6)
+    recordVisit(store, 1001, 5)
+    recordVisit(store, 1002, 5)
+    expect(visitsOf(store, 1001).slice(0, 2).map((v) => v.goodsId)).toEqual([5, 6])
+    expect(visitsOf(store, 1001).filter((v) => v.goodsId === 5)).toHaveLength(1)
+    clearVisits(store, 1001)
+    expect(visitsOf(store, 1001)).toEqual([])
+    expect(visitsOf(store, 1002)).toHaveLength(1)
+  })
+})
