@@ -12,4 +12,5 @@ interface ImportMetaEnv {
   readonly VITE_LOCATION_KEY?: string
   readonly VITE_EMOJI_HOST_FOLDER?: string
   readonly VITE_GEOCODER_URL?: string
+  readonly VITE_SAMPLE_IMAGE_FOLDER?: string
 }

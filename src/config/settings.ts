@@ -36,3 +36,5 @@ export const LOCATION_KEY = env.VITE_LOCATION_KEY || 'demo-location-key'
 export const GEOCODER_URL = env.VITE_GEOCODER_URL || SERVICE_ROOT + 'geocoder/regeo'
 /** The outside image host folder of the customer-service screen's emoji pictures, ending in "/". */
 export const EMOJI_HOST_FOLDER = withSlash(env.VITE_EMOJI_HOST_FOLDER || SERVICE_ROOT + 'static_s/images/emoji/')
+/** The outside image host folder of the market mock-up's sample banner pictures, ending in "/". */
+export const SAMPLE_IMAGE_FOLDER = withSlash(env.VITE_SAMPLE_IMAGE_FOLDER || SERVICE_ROOT + 'static_s/images/banner/')
