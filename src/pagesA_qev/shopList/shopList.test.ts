@@ -53,7 +53,7 @@ describe('listing list: what it sends', () => {
     expect(sent).toHaveLength(1)
     expect(sent[0]!.fields.map(([k]) => k)).toEqual(keys)
     expect(h.fields('trade/list')).toMatchObject({ page: '1', limit: '20', sort: '1', search: '', params_search: '', ...values })
-    expect(h.fields('trade/search_list')).toMatchObject({ pid: values.pid ?? '' })
+    expect(h.fields('trade/search_list')).toMatchObject({ pid: (values as { pid?: string }).pid ?? '' })
     expect(h.ui.loadingShown[0]).toEqual({ title: '正在获取数据', mask: true })
   })
 
