@@ -63,6 +63,8 @@ test('the market tab leads to a category list that pages to its end', async ({ p
   const list = topScreen(page)
   const rows = list.getByTestId('list-row')
   await expect(rows).toHaveCount(20)
+  // Far rows give way to empty boxes; the list carries the count of rows loaded.
+  const loaded = list.getByTestId('rows')
   const body = list.locator('.screen-body')
   // As a finger does: from short of the end, to the end.
   const toEnd = async () => {
@@ -72,8 +74,9 @@ test('the market tab leads to a category list that pages to its end', async ({ p
   }
   for (const n of [40, 60, 64]) {
     await toEnd()
-    await expect(rows).toHaveCount(n)
+    await expect(loaded).toHaveAttribute('data-rows', String(n))
   }
+  await expect(list.locator('.row-title').last()).toContainText('公司')
   await toEnd()
   await expect(list.getByText('到底了~~')).toBeVisible()
 })
