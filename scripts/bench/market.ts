@@ -140,6 +140,12 @@ export async function listPaging(opts: { url: string; executablePath: string; pa
       await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline'] })
       await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
       await loaded(p * ROWS_PER_PAGE)
+      // Until every block in reach has drawn all its rows.
+      await page.waitForFunction(
+        (sel) => Array.from(document.querySelectorAll(sel)).every((b) => b.getAttribute('data-drawn') === 'all' || b.querySelector('[data-testid="list-row"]') === null),
+        'section.screen[data-route="/pagesA_qev/shopList/shopList"] [data-testid="rows"] > .block',
+        { timeout: 30_000 },
+      )
       // Two frames: the appended rows are laid out and painted.
       await page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))))
       const task = longestTask(await browser.stopTracing())

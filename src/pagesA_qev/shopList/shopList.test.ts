@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { openScreen, stubScreens, type Harness, type OpenOptions } from '@/test/harness'
 import { nav } from '@/platform/navigation'
 import type { FakeRequest } from '@/platform/fakes'
@@ -91,16 +91,21 @@ describe('listing list: rows and paging', () => {
 
   it('appends pages, then shows "到底了~~" and asks no more', async () => {
     const h = await open()
+    const loaded = () => h.find('[data-testid="rows"]').attributes('data-rows')
     expect(rowIds(h)).toHaveLength(20)
     await h.reachBottom()
-    expect(rowIds(h)).toHaveLength(40)
+    expect(loaded()).toBe('40')
     expect(h.fields('trade/list').page).toBe('2')
+    // An appended page draws a few rows a frame.
+    await new Promise((r) => requestAnimationFrame(r))
+    await vi.waitFor(() => expect(rowIds(h)).toHaveLength(40))
+    expect(rowIds(h).slice(20, 22)).toEqual(['行2-0', '行2-1'])
     await h.reachBottom()
     expect(h.fields('trade/list').page).toBe('3')
     expect(h.text()).toContain('到底了~~')
     await h.reachBottom()
     expect(h.http.sent('trade/list')).toHaveLength(3)
-    expect(rowIds(h)).toHaveLength(40)
+    expect(loaded()).toBe('40')
   })
 
   it('shows "暂无数据" for an empty first page', async () => {

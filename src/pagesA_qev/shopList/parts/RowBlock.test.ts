@@ -44,4 +44,23 @@ describe('row block', () => {
     w.unmount()
     area.remove()
   })
+
+  it('stepwise: draws four rows a frame until all are drawn', async () => {
+    vi.stubGlobal('IntersectionObserver', FakeObserver)
+    const frames: FrameRequestCallback[] = []
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb))
+    vi.stubGlobal('cancelAnimationFrame', () => {})
+    const ten = Array.from({ length: 10 }, (_, i) => ({ id: i, title: '行' + i }))
+    const w = mount(RowBlock, { props: { rows: ten, stepwise: true } })
+    await w.vm.$nextTick()
+    const counts = [w.findAll('[data-testid="list-row"]').length]
+    while (frames.length) {
+      frames.shift()!(0)
+      await w.vm.$nextTick()
+      counts.push(w.findAll('[data-testid="list-row"]').length)
+    }
+    expect(counts).toEqual([4, 8, 10])
+    expect(w.attributes('data-drawn')).toBe('all')
+    w.unmount()
+  })
 })
