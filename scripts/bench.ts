@@ -111,6 +111,7 @@ function printPaging(r: PagingRun): boolean {
       ['listing list paging', 'value', 'budget', ''],
       ['longest main-thread task while a page is appended', `${ms(r.longestTaskMs)} (page ${r.longestAt})`, `≤ ${BUDGET.appendTaskMs} ms`, verdict(pass)],
       ['median of the per-page longest tasks', ms(r.medianTaskMs), '', ''],
+      ['a scroll that appends nothing (median, the floor)', ms(r.scrollTaskMs), '', ''],
       ['DOM elements at the end (document / list screen)', `${r.domNodes} / ${r.screenNodes}`, '', ''],
       ['rows drawn at the end (others stand as empty boxes)', String(r.drawnRows), '', ''],
     ]),

@@ -54,6 +54,8 @@ export interface PagingRun {
   screenNodes: number
   /** Rows drawn in the document at the end (the others stand as empty boxes). */
   drawnRows: number
+  /** Median longest task of a scroll that appends nothing: the floor of the figures above. */
+  scrollTaskMs: number
 }
 
 const ROWS_PER_PAGE = 20
@@ -155,6 +157,15 @@ export async function listPaging(opts: { url: string; executablePath: string; pa
         opts.log?.(`  page ${p}: ${p * ROWS_PER_PAGE} rows, longest task ${task.ms.toFixed(1)} ms (${inside})`)
       }
     }
+    // The floor: the longest task of a scroll that appends nothing (a few screens up), the same way measured.
+    const scrollTaskMs: number[] = []
+    for (let i = 1; i <= 5; i++) {
+      await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline'] })
+      await body.evaluate((el, k) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - 600 * k }), i)
+      await page.waitForTimeout(100)
+      await page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))))
+      scrollTaskMs.push(longestTask(await browser.stopTracing()).ms)
+    }
     const count = Number(await list.getAttribute('data-rows'))
     const drawn = await screen.getByTestId('list-row').count()
     const domNodes = await page.evaluate(() => document.getElementsByTagName('*').length)
@@ -171,6 +182,7 @@ export async function listPaging(opts: { url: string; executablePath: string; pa
       domNodes,
       screenNodes,
       drawnRows: drawn,
+      scrollTaskMs: [...scrollTaskMs].sort((a, b) => a - b)[scrollTaskMs.length >> 1] ?? 0,
     }
   } finally {
     await browser.close()
