@@ -1,5 +1,6 @@
 // Seed market: listing categories, listings and purchase requests, tender
 // templates and tenders, and the home feed's banners and notices.
+import { bulkTransfers } from './seed-market-bulk.ts'
 
 export type Label = { title: string; color?: string; bg?: string }
 
@@ -117,7 +118,7 @@ const ROWS: Row[] = [
 ]
 
 export function seedListings(): SeedListing[] {
-  return ROWS.map(([kind, status, pid, uid, title, amount, labels], i) => {
+  const rows: SeedListing[] = ROWS.map(([kind, status, pid, uid, title, amount, labels], i) => {
     const day = 24 - (i % 20)
     return {
       id: i + 1,
@@ -133,6 +134,7 @@ export function seedListings(): SeedListing[] {
       createTime: `2026-12-${String(day).padStart(2, '0')} ${String(9 + (i % 9)).padStart(2, '0')}:${String((i * 7) % 60).padStart(2, '0')}`,
     }
   })
+  return [...rows, ...bulkTransfers(rows.length + 1)]
 }
 
 export function seedTenders(): SeedTender[] {

@@ -1,6 +1,6 @@
 // Benchmark of the first screen: bundle sizes, cold loads on a throttled phone and a Lighthouse score.
 // It reports; budgets are printed next to the figures. Exit code 1 only when a measurement breaks.
-//   npm run bench [-- --runs 3 --lighthouse-runs 3 --skip-build --no-browser --no-lighthouse]
+//   npm run bench [-- --runs 3 --lighthouse-runs 3 --skip-build --no-browser --no-lighthouse --no-list-paging]
 import { spawnSync } from 'node:child_process'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
@@ -12,11 +12,12 @@ import { lighthouseRuns, type LighthouseRun } from './bench/lighthouse.ts'
 import { kib, KiB, median, medians, ms, table, verdict } from './bench/report.ts'
 import { startDemoServer, type DemoServer } from './bench/server.ts'
 import { measureSizes, type SizeReport } from './bench/sizes.ts'
+import { listPaging, measureMarketSizes, type MarketSizes, type PagingRun } from './bench/market.ts'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const distDir = join(root, 'dist')
 
-const BUDGET = { shellGzip: 70 * KiB, homeGzip: 100 * KiB, lighthouse: 98 }
+const BUDGET = { shellGzip: 70 * KiB, homeGzip: 100 * KiB, marketGzip: 100 * KiB, lighthouse: 98, appendTaskMs: 50 }
 
 // What the home tab shows once its first answers are in.
 const HOME: HomeSelectors = {
@@ -32,6 +33,7 @@ const { values: args } = parseArgs({
     'skip-build': { type: 'boolean', default: false },
     'no-browser': { type: 'boolean', default: false },
     'no-lighthouse': { type: 'boolean', default: false },
+    'no-list-paging': { type: 'boolean', default: false },
   },
 })
 const runs = Math.max(1, Number(args.runs) || 3)
@@ -81,6 +83,40 @@ function printSizes(s: SizeReport): { shellPass: boolean; homePass: boolean | nu
       (fontsPass ? 'none  PASS' : `${s.inlinedFonts.map((f) => `${f.file} (${f.type}, ${kib(f.length)})`).join(', ')}  FAIL`),
   )
   return { shellPass, homePass, fontsPass }
+}
+
+function printMarketSizes(m: MarketSizes): boolean | null {
+  const pass = m.market ? m.market.gzip <= BUDGET.marketGzip : null
+  const rows: string[][] = [
+    ['market (gzip -9)', 'JS', 'CSS', 'JS+CSS', 'raw', 'budget', ''],
+    m.market
+      ? ['market tab first screen (shell + market chunk)', kib(m.market.jsGzip), kib(m.market.cssGzip), kib(m.market.gzip), kib(m.market.raw), `≤ ${kib(BUDGET.marketGzip)}`, verdict(pass)]
+      : ['market tab first screen', '—', '—', '—', '—', `≤ ${kib(BUDGET.marketGzip)}`, 'n/a'],
+    m.list
+      ? ['listing list chunk (beyond the shell)', kib(m.list.jsGzip), kib(m.list.cssGzip), kib(m.list.gzip), kib(m.list.raw), '', '']
+      : ['listing list chunk', '—', '—', '—', '—', '', 'n/a'],
+  ]
+  say()
+  say(table(rows))
+  for (const note of m.missing) say(`  note: ${note}`)
+  return pass
+}
+
+function printPaging(r: PagingRun): boolean {
+  const pass = r.longestTaskMs <= BUDGET.appendTaskMs
+  say()
+  say(`Listing list paged to ${r.rows} rows (${r.pages} pages of 20 from a local fake), CPU ÷${CPU_SLOWDOWN}`)
+  say(
+    table([
+      ['listing list paging', 'value', 'budget', ''],
+      ['longest main-thread task while a page is appended', `${ms(r.longestTaskMs)} (page ${r.longestAt})`, `≤ ${BUDGET.appendTaskMs} ms`, verdict(pass)],
+      ['median of the per-page longest tasks', ms(r.medianTaskMs), '', ''],
+      ['a scroll that appends nothing (median, the floor)', ms(r.scrollTaskMs), '', ''],
+      ['DOM elements at the end (document / list screen)', `${r.domNodes} / ${r.screenNodes}`, '', ''],
+      ['rows drawn at the end (others stand as empty boxes)', String(r.drawnRows), '', ''],
+    ]),
+  )
+  return pass
 }
 
 const COLD_KEYS = ['bannerMs', 'tradeMs', 'newsMs', 'homeReadyMs', 'fcpMs', 'lcpMs', 'cls', 'domContentLoadedMs', 'loadEventMs', 'bytes', 'requests', 'lastApiSentMs', 'firstApiAnswerMs'] as const
@@ -151,6 +187,10 @@ async function main(): Promise<void> {
     pass: { shell: sizeVerdicts.shellPass, home: sizeVerdicts.homePass, noInlinedFonts: sizeVerdicts.fontsPass },
   }
   if (sizes.homeMissing) problems.push(sizes.homeMissing)
+  const marketSizes = measureMarketSizes(distDir)
+  const marketPass = printMarketSizes(marketSizes)
+  results.market = { budgets: { marketGzip: BUDGET.marketGzip, appendTaskMs: BUDGET.appendTaskMs }, sizes: marketSizes, pass: { market: marketPass } }
+  problems.push(...marketSizes.missing)
 
   if (!args['no-browser']) {
     let server: DemoServer | null = null
@@ -178,6 +218,19 @@ async function main(): Promise<void> {
       } catch (e) {
         problems.push(`cold load: ${(e as Error).message}`)
         results.coldLoad = { error: (e as Error).message }
+      }
+
+      if (!args['no-list-paging']) {
+        say()
+        say('Listing list paged to 1000 rows ...')
+        try {
+          const run = await listPaging({ url, executablePath, cpu: CPU_SLOWDOWN, log: say })
+          const pass = printPaging(run)
+          results.listPaging = { budgetMs: BUDGET.appendTaskMs, cpuSlowdown: CPU_SLOWDOWN, pass, ...run }
+        } catch (e) {
+          problems.push(`list paging: ${(e as Error).message}`)
+          results.listPaging = { error: (e as Error).message }
+        }
       }
 
       if (!args['no-lighthouse']) {

@@ -15,4 +15,5 @@ interface ImportMetaEnv {
   readonly VITE_WECHAT_APP_ID?: string
   readonly VITE_WECHAT_UNIVERSAL_LINK?: string
   readonly VITE_WECHAT_CODE_URL?: string
+  readonly VITE_SAMPLE_IMAGE_FOLDER?: string
 }

@@ -6,7 +6,8 @@ import { onUnload } from '@/platform/navigation'
  * screen unloads, so a late action never lands on whatever screen is on top by then.
  */
 export interface ScreenTimers {
-  later(ms: number, fn: () => void): void
+  /** Runs `fn` once after `ms`; the returned function cancels it if it has not run yet. */
+  later(ms: number, fn: () => void): () => void
   every(ms: number, fn: () => void): () => void
   clearAll(): void
   /** False once the screen has unloaded. */
@@ -31,12 +32,16 @@ export function useScreenTimers(): ScreenTimers {
   if (getCurrentScope()) onScopeDispose(end)
   return {
     later(ms, fn) {
-      if (!alive) return
+      if (!alive) return () => {}
       const t = setTimeout(() => {
         timeouts.delete(t)
         fn()
       }, ms)
       timeouts.add(t)
+      return () => {
+        clearTimeout(t)
+        timeouts.delete(t)
+      }
     },
     every(ms, fn) {
       if (!alive) return () => {}

@@ -42,3 +42,5 @@ export const WECHAT_APP_ID = env.VITE_WECHAT_APP_ID || ''
 export const WECHAT_UNIVERSAL_LINK = env.VITE_WECHAT_UNIVERSAL_LINK || ''
 /** The back end's address that turns a WeChat authorisation code into the account's openid. Native shell only. */
 export const WECHAT_CODE_URL = env.VITE_WECHAT_CODE_URL || ''
+/** The outside image host folder of the market mock-up's sample banner pictures, ending in "/". */
+export const SAMPLE_IMAGE_FOLDER = withSlash(env.VITE_SAMPLE_IMAGE_FOLDER || SERVICE_ROOT + 'static_s/images/banner/')

@@ -501,6 +501,11 @@ describe('home tab: section row and trade tabs', () => {
 
     await h.tap('[data-testid="home-trade"] .section-more')
     expect(push).toHaveBeenLastCalledWith('/pagesA_qev/shopList/shopList?type=4&buy_type=2')
+    // The listing list is a built screen: back to the home tab for the row.
+    if (h.route() !== HOME) {
+      nav.back()
+      await h.settle()
+    }
     await h.tap('[data-testid="trade-row"]')
     expect(push).toHaveBeenLastCalledWith('/pagesA_qev/TradingMarketD/TradingMarketD?id=102')
   })
