@@ -2,6 +2,7 @@
 // A module keeps its own state with domainState(), so a reset seeds it afresh.
 import type { Handler } from '../kit.ts'
 import type { Store } from '../store.ts'
+import { circleRoutes } from './circle.ts'
 
 /** The state a domain keeps in a store, made by `seed` on first use after a reset. */
 export function domainState<T>(store: Store, name: string, seed: () => T): T {
@@ -11,4 +12,5 @@ export function domainState<T>(store: Store, name: string, seed: () => T): T {
 
 export const DOMAIN_ROUTES: Record<string, Handler> = {
   // one spread per domain module, for instance ...marketRoutes,
+  ...circleRoutes,
 }
