@@ -33,7 +33,7 @@ const rows = (r: Reply) => (r.data as Page).data
 
 describe('circles demo: feeds and lists', () => {
   it('pages sixty posts of the first circle and of the most-liked feed, 20 at a time', async () => {
-    for (const form of [{ type: 4, pid: 1 }, { type: 1 }]) {
+    for (const form of [{ type: 4, pid: 1 }, { type: 1 }] as Array<Record<string, number>>) {
       const sizes = []
       for (let p = 1; p <= 4; p++) sizes.push(rows(await post('circle/recommend_post', { ...form, page: p, limit: 20 })).length)
       expect(sizes.slice(0, 3)).toEqual([20, 20, 20])
