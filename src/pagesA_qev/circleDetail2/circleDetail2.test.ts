@@ -20,7 +20,7 @@ function replies(over: Record<string, unknown> = {}): Record<string, unknown> {
     'circle/comment_post': comments(25),
     'circle/follow_post': { code: 1 },
     'circle/follow_comment': { code: 1 },
-    'circle/add_comment': { code: 1, msg: '' },
+    'circle/add_comment': { code: 1, msg: '', data: '' },
     ...over,
   }
 }
@@ -158,7 +158,7 @@ describe('post detail: sending a comment', () => {
     expect(sentFields(h, 'circle/add_comment')).toEqual([['pid', '77'], ['content', '写得好']])
     // Kept while it is on its way.
     expect(inputValue(h)).toBe('写得好')
-    await release({ code: 1, msg: '' })
+    await release({ code: 1, msg: '发布成功,请等待审核', data: '' })
     expect(h.toastText()).toBe('发布成功,请等待审核')
     expect(inputValue(h)).toBe('')
     expect(count(h, 'circle/detail_post')).toBe(2)
