@@ -97,6 +97,7 @@ function printFeed(r: FeedRun): boolean | null {
     ['longest main-thread task of an append', ms(r.longestTaskMs), `≤ ${BUDGET.appendTaskMs} ms`, verdict(pass)],
     ['median of each append\'s longest task', ms(r.medianAppendTaskMs), '', ''],
     ['longest task that paints nothing (answer + rows)', ms(r.longestScriptTaskMs), `≤ ${BUDGET.appendTaskMs} ms`, verdict(r.longestScriptTaskMs === null ? null : r.longestScriptTaskMs <= BUDGET.appendTaskMs)],
+    ['the same scroll, no page appended (median)', ms(r.scrollOnlyMedianMs), '', ''],
     ['tasks of 50 ms or more', String(r.longTasks), '', ''],
     ['DOM nodes of the document', String(r.domNodes), '', ''],
     ['elements in the feed list', String(r.listElements), '', ''],

@@ -13,6 +13,8 @@ export interface FeedRun {
   medianAppendTaskMs: number | null
   /** The longest task that painted nothing: the answer, the new rows and the list's own work, without the frame. */
   longestScriptTaskMs: number | null
+  /** The same scripted scroll without reaching the end (no page appended): the median of its longest task. */
+  scrollOnlyMedianMs: number | null
   /** Tasks of 50 ms or more in that time. */
   longTasks: number
   domNodes: number
@@ -148,6 +150,27 @@ export async function feedRun(opts: FeedOptions): Promise<FeedRun> {
       }
       if (p % 10 === 0) opts.log?.(`  ${want} rows, longest task of this append ${worst.toFixed(1)} ms (without painting ${worstScript.toFixed(1)} ms)`)
     }
+    // The same motion stopping short of the end, several times: what the scroll alone costs, with no page appended.
+    const baseline: number[] = []
+    for (let i = 0; i < 5; i++) {
+      await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline'] })
+      await page.evaluate(`(async () => {
+        const el = document.querySelector('section.screen:not([aria-hidden="true"]) .screen-body')
+        el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 1260)
+        el.dispatchEvent(new Event('scroll'))
+        await new Promise((r) => requestAnimationFrame(() => r(null)))
+        el.scrollTop = el.scrollHeight - el.clientHeight - 660
+        el.dispatchEvent(new Event('scroll'))
+        await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(null))))
+      })()`)
+      const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] } | TraceEvent[]
+      const events = Array.isArray(trace) ? trace : trace.traceEvents
+      const mains = events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      const onMain = (e: TraceEvent) => mains.length === 0 || mains.some((m) => m.pid === e.pid && m.tid === e.tid)
+      baseline.push(Math.max(0, ...events.filter((e) => e.ph === 'X' && e.name === 'RunTask' && onMain(e)).map((e) => (e.dur ?? 0) / 1000)))
+    }
+    const baseSorted = baseline.sort((x, y) => x - y)
+
     const counters = (await cdp.send('Memory.getDOMCounters')) as { nodes: number }
     const listElements = await page.evaluate(() => document.querySelector('[data-testid="post-feed"]')?.querySelectorAll('*').length ?? 0)
     const sorted = [...perAppend].sort((x, y) => x - y)
@@ -162,6 +185,7 @@ export async function feedRun(opts: FeedOptions): Promise<FeedRun> {
       longestTaskMs: sorted.length ? Math.round(longest * 10) / 10 : null,
       medianAppendTaskMs: sorted.length ? Math.round(sorted[Math.floor(sorted.length / 2)] * 10) / 10 : null,
       longTasks,
+      scrollOnlyMedianMs: baseSorted.length ? Math.round(baseSorted[Math.floor(baseSorted.length / 2)] * 10) / 10 : null,
       longestScriptTaskMs: scriptWorst === null ? null : Math.round(scriptWorst * 10) / 10,
       domNodes: counters.nodes,
       listElements,
