@@ -1,6 +1,6 @@
 // Benchmark of the first screen: bundle sizes, cold loads on a throttled phone and a Lighthouse score.
 // It reports; budgets are printed next to the figures. Exit code 1 only when a measurement breaks.
-//   npm run bench [-- --runs 3 --lighthouse-runs 3 --skip-build --no-browser --no-lighthouse --no-list-paging]
+//   npm run bench [-- --runs 3 --lighthouse-runs 3 --skip-build --no-browser --no-lighthouse --no-list-paging --no-feed --feed-rows 1000]
 import { spawnSync } from 'node:child_process'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
@@ -13,11 +13,12 @@ import { kib, KiB, median, medians, ms, table, verdict } from './bench/report.ts
 import { startDemoServer, type DemoServer } from './bench/server.ts'
 import { measureSizes, type SizeReport } from './bench/sizes.ts'
 import { listPaging, measureMarketSizes, type MarketSizes, type PagingRun } from './bench/market.ts'
+import { feedRun, type FeedRun } from './bench/feed.ts'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const distDir = join(root, 'dist')
 
-const BUDGET = { shellGzip: 70 * KiB, homeGzip: 100 * KiB, marketGzip: 100 * KiB, lighthouse: 98, appendTaskMs: 50 }
+const BUDGET = { shellGzip: 70 * KiB, homeGzip: 100 * KiB, marketGzip: 100 * KiB, circleGzip: 100 * KiB, lighthouse: 98, appendTaskMs: 50 }
 
 // What the home tab shows once its first answers are in.
 const HOME: HomeSelectors = {
@@ -34,6 +35,8 @@ const { values: args } = parseArgs({
     'no-browser': { type: 'boolean', default: false },
     'no-lighthouse': { type: 'boolean', default: false },
     'no-list-paging': { type: 'boolean', default: false },
+    'no-feed': { type: 'boolean', default: false },
+    'feed-rows': { type: 'string', default: '1000' },
   },
 })
 const runs = Math.max(1, Number(args.runs) || 3)
@@ -56,9 +59,10 @@ function build(): number {
   return took
 }
 
-function printSizes(s: SizeReport): { shellPass: boolean; homePass: boolean | null; fontsPass: boolean } {
+function printSizes(s: SizeReport): { shellPass: boolean; homePass: boolean | null; circlePass: boolean | null; fontsPass: boolean } {
   const shellPass = s.shell.gzip <= BUDGET.shellGzip
   const homePass = s.home ? s.home.gzip <= BUDGET.homeGzip : null
+  const circlePass = s.circle ? s.circle.gzip <= BUDGET.circleGzip : null
   const fontsPass = s.inlinedFonts.length === 0
   const rows: string[][] = [
     ['static sizes (gzip -9)', 'JS', 'CSS', 'JS+CSS', 'raw', 'budget', ''],
@@ -66,6 +70,9 @@ function printSizes(s: SizeReport): { shellPass: boolean; homePass: boolean | nu
     s.home
       ? ['home first screen (shell + home chunk)', kib(s.home.jsGzip), kib(s.home.cssGzip), kib(s.home.gzip), kib(s.home.raw), `≤ ${kib(BUDGET.homeGzip)}`, verdict(homePass)]
       : ['home first screen', '—', '—', '—', '—', `≤ ${kib(BUDGET.homeGzip)}`, 'n/a'],
+    s.circle
+      ? ['circles tab by its address (shell + chunk)', kib(s.circle.jsGzip), kib(s.circle.cssGzip), kib(s.circle.gzip), kib(s.circle.raw), `≤ ${kib(BUDGET.circleGzip)}`, verdict(circlePass)]
+      : ['circles tab by its address', '—', '—', '—', '—', `≤ ${kib(BUDGET.circleGzip)}`, 'n/a'],
   ]
   if (s.largestScreen) {
     const l = s.largestScreen
@@ -82,7 +89,22 @@ function printSizes(s: SizeReport): { shellPass: boolean; homePass: boolean | nu
     `  inlined fonts in CSS (${s.cssFilesChecked} files): ` +
       (fontsPass ? 'none  PASS' : `${s.inlinedFonts.map((f) => `${f.file} (${f.type}, ${kib(f.length)})`).join(', ')}  FAIL`),
   )
-  return { shellPass, homePass, fontsPass }
+  return { shellPass, homePass, circlePass, fontsPass }
+}
+
+function printFeed(r: FeedRun): boolean | null {
+  const pass = r.longestTaskMs === null ? null : r.longestTaskMs <= BUDGET.appendTaskMs
+  say(table([
+    [`circles feed paged to ${r.rows} rows (3 pictures each), CPU ÷${CPU_SLOWDOWN}`, 'value', 'budget', ''],
+    ['longest main-thread task of an append', ms(r.longestTaskMs), `≤ ${BUDGET.appendTaskMs} ms`, verdict(pass)],
+    ['median of each append\'s longest task', ms(r.medianAppendTaskMs), '', ''],
+    ['longest task that paints nothing (answer + rows)', ms(r.longestScriptTaskMs), `≤ ${BUDGET.appendTaskMs} ms`, verdict(r.longestScriptTaskMs === null ? null : r.longestScriptTaskMs <= BUDGET.appendTaskMs)],
+    ['the same scroll, no page appended (median)', ms(r.scrollOnlyMedianMs), '', ''],
+    ['tasks of 50 ms or more', String(r.longTasks), '', ''],
+    ['DOM nodes of the document', String(r.domNodes), '', ''],
+    ['elements in the feed list', String(r.listElements), '', ''],
+  ]))
+  return pass
 }
 
 function printMarketSizes(m: MarketSizes): boolean | null {
@@ -177,14 +199,15 @@ async function main(): Promise<void> {
   const sizes = measureSizes(distDir)
   const sizeVerdicts = printSizes(sizes)
   results.sizes = {
-    budgets: { shellGzip: BUDGET.shellGzip, homeGzip: BUDGET.homeGzip },
+    budgets: { shellGzip: BUDGET.shellGzip, homeGzip: BUDGET.homeGzip, circleGzip: BUDGET.circleGzip },
     shell: sizes.shell,
     home: sizes.home,
+    circle: sizes.circle,
     homeMissing: sizes.homeMissing,
     largestScreen: sizes.largestScreen,
     topScreens: sizes.topScreens,
     inlinedFonts: sizes.inlinedFonts,
-    pass: { shell: sizeVerdicts.shellPass, home: sizeVerdicts.homePass, noInlinedFonts: sizeVerdicts.fontsPass },
+    pass: { shell: sizeVerdicts.shellPass, home: sizeVerdicts.homePass, circle: sizeVerdicts.circlePass, noInlinedFonts: sizeVerdicts.fontsPass },
   }
   if (sizes.homeMissing) problems.push(sizes.homeMissing)
   const marketSizes = measureMarketSizes(distDir)
@@ -230,6 +253,22 @@ async function main(): Promise<void> {
         } catch (e) {
           problems.push(`list paging: ${(e as Error).message}`)
           results.listPaging = { error: (e as Error).message }
+        }
+      }
+
+      if (!args['no-feed']) {
+        const rows = Math.max(20, Number(args['feed-rows']) || 1000)
+        say()
+        say(`Circles feed to ${rows} rows ...`)
+        try {
+          const r = await feedRun({ url, executablePath, rows, log: say })
+          say()
+          const pass = printFeed(r)
+          results.feed = { ...r, budgetMs: BUDGET.appendTaskMs, pass }
+          if (r.missing.length) problems.push(`circles feed: ${r.missing.join('; ')}`)
+        } catch (e) {
+          problems.push(`circles feed: ${(e as Error).message}`)
+          results.feed = { error: (e as Error).message }
         }
       }
 

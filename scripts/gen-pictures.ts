@@ -532,6 +532,11 @@ function appPictures(): void {
   horn.fill(arc(24, 16, 5, 2.2, -Math.PI / 3, Math.PI / 3), hex('#ff7a1a'))
   png(join(APP, 'images/qev/index/jiao.png'), horn)
 
+  // The circles tab's menu button: a person.
+  const ren = new Canvas(48, 48)
+  ren.fill(union(circle(24, 16, 9), rrect(9, 29, 30, 16, 8)), hex('#666666'))
+  png(join(APP, 'images/qev/index/ren1.png'), ren)
+
   const site = new Canvas(690, 160)
   site.fill(rrect(0, 0, 690, 160, 16), dgrad(hex('#3b7cff'), hex('#6a4dff'), 690, 160))
   site.fill(clipTo(circle(640, 30, 120), rrect(0, 0, 690, 160, 16)), [255, 255, 255, 0.1])

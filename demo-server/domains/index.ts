@@ -7,6 +7,7 @@ import { walletRoutes } from './wallet.ts'
 import { publishRoutes } from './publish.ts'
 import { userRoutes } from './user.ts'
 import { marketRoutes } from './market.ts'
+import { circleRoutes } from './circle.ts'
 
 /** The state a domain keeps in a store, made by `seed` on first use after a reset. */
 export function domainState<T>(store: Store, name: string, seed: () => T): T {
@@ -21,4 +22,5 @@ export const DOMAIN_ROUTES: Record<string, Handler> = {
   ...publishRoutes,
   ...userRoutes,
   ...marketRoutes,
+  ...circleRoutes,
 }

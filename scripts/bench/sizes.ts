@@ -50,6 +50,8 @@ export interface SizeReport {
   shell: Bundle
   /** Null when the home screen is not in the build. */
   home: Bundle | null
+  /** The circles tab opened by its address: the shell and its own chunk (the home tab is not loaded then). */
+  circle: Bundle | null
   homeMissing?: string
   largestScreen: ScreenChunk | null
   topScreens: ScreenChunk[]
@@ -58,6 +60,7 @@ export interface SizeReport {
 }
 
 export const HOME_SRC = 'src/pages/index/index.vue'
+export const CIRCLE_SRC = 'src/pages/circle/circle.vue'
 const SCREEN_SRC = /^src\/pages[^/]*\/.+\.vue$/
 
 export function readManifest(distDir: string): Manifest {
@@ -167,6 +170,13 @@ export function measureSizes(distDir: string): SizeReport {
     homeMissing = `${HOME_SRC} is not in the build`
   }
 
+  const circle = manifest[CIRCLE_SRC]
+    ? (() => {
+        const own = staticClosure(manifest, CIRCLE_SRC)
+        return bundle({ js: new Set([...shellFiles.js, ...own.js]), css: new Set([...shellFiles.css, ...own.css]) }, size)
+      })()
+    : null
+
   const screens: ScreenChunk[] = Object.entries(manifest)
     .filter(([key, c]) => c.isDynamicEntry && SCREEN_SRC.test(c.src ?? key))
     .map(([key, c]) => ({
@@ -183,6 +193,7 @@ export function measureSizes(distDir: string): SizeReport {
   return {
     shell,
     home,
+    circle,
     homeMissing,
     largestScreen: screens[0] ?? null,
     topScreens: screens.slice(0, 5),

@@ -8,10 +8,15 @@ export interface PagedListOptions<T> {
   request: (page: number) => Promise<ApiReply>
   /** The rows of a code-1 reply (default `data.data`, with `data` parsed when it is JSON text). */
   rows?: (data: unknown, reply: ApiReply) => T[]
-  /** An empty page: 'stop' ends the list, 'again' asks the same page on the next call of more(). */
-  onEmpty?: 'stop' | 'again'
+  /**
+   * An empty page: 'stop' ends the list, 'again' asks the same page on the next call of more(),
+   * 'mark' sets the end mark (its text shows) and still asks the same page on the next more().
+   */
+  onEmpty?: 'stop' | 'again' | 'mark'
   /** An empty first page: 'end' as any empty page (default), 'next' moves on to page 2 without ending the list. */
   emptyFirstPage?: 'end' | 'next'
+  /** A bare empty list as the payload (no page object) empties the rows, whatever page was asked. */
+  emptyListClears?: boolean
   /** With a size, a page shorter than it ends the list too. */
   pageSize?: number
   /** A reload while a load runs: 'send' supersedes that load, 'skip' does nothing. */
@@ -85,21 +90,25 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
           opts.onRefused?.(reply)
           return
         }
+        const payload = payloadOf(reply)
         let got: T[]
         try {
-          got = read(payloadOf(reply), reply)
+          got = read(payload, reply)
         } catch {
           got = []
         }
         if (!Array.isArray(got)) got = []
-        rows.value = asked === 1 ? [...got] : [...rows.value, ...got]
+        const bare = opts.emptyListClears === true && Array.isArray(payload) && payload.length === 0
+        rows.value = asked === 1 || bare ? [...got] : [...rows.value, ...got]
         loaded.value = true
+        const onEmpty = opts.onEmpty ?? 'stop'
         if (got.length === 0 && asked === 1 && opts.emptyFirstPage === 'next') {
           page.value = 2
         } else if (got.length === 0) {
-          if ((opts.onEmpty ?? 'stop') === 'stop') end.value = true
+          if (onEmpty !== 'again') end.value = true
         } else {
           page.value = asked + 1
+          if (onEmpty === 'mark') end.value = false
           if (opts.pageSize && got.length < opts.pageSize) end.value = true
         }
         opts.onPage?.(reply, asked, got)
@@ -123,7 +132,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   }
 
   const more = (): Promise<void> => {
-    if (busy.value || end.value) return Promise.resolve()
+    if (busy.value || (end.value && opts.onEmpty !== 'mark')) return Promise.resolve()
     return load(page.value, generation)
   }
 

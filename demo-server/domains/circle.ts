@@ -1,0 +1,292 @@
+// Circles: circles and their follows, posts and their likes, comments (reviewed before they are listed),
+// and the news lists of the circles tab.
+import { fail, int, needLogin, ok, page, signedIn, type Ctx, type Handler, type Reply } from '../kit.ts'
+import type { Store, User } from '../store.ts'
+import { domainState } from './index.ts'
+
+/** A new comment is listed this long after it was stored: the demo's review. */
+export const COMMENT_REVIEW_MS = 5000
+const MAX_COMMENT = 500
+
+type CircleRec = { id: number; pic: string; title: string; subtitle: string; address: string; created: number; fans: Set<number> }
+type PostRec = { id: number; circle: number; author: number; content: string; pics: string[]; created: number; likes: Set<number> }
+type CommentRec = { id: number; post: number; author: number; content: string; created: number; listedAt: number; likes: Set<number> }
+
+type CircleState = { circles: CircleRec[]; posts: PostRec[]; comments: CommentRec[]; nextPost: number; nextComment: number }
+
+/** Likes and follows of people outside the demo accounts, so counts look lived-in. */
+const crowd = (n: number, from = 9000): Set<number> => new Set(Array.from({ length: n }, (_, i) => from + i))
+
+const CIRCLES: Array<[string, string, string]> = [
+  ['公司转让交流圈', '公司转让、收购经验交流，尽调避坑、过户流程、价格行情都可以聊。', '广东省 深圳市 南山区'],
+  ['建筑资质圈', '建筑、市政、机电资质办理与转让，人员配置和升级经验分享。', '四川省 成都市 武侯区'],
+  ['财税知识圈', '代理记账、税务筹划、发票问题，会计老师在线答疑。', '上海市 上海市 浦东新区'],
+  ['创业者联盟', '初创企业的注册、融资、招聘与成长，创业路上互相打气。', '北京市 北京市 海淀区'],
+  ['商标知产圈', '商标注册、驳回复审、专利申请，知识产权交易信息。', '浙江省 杭州市 西湖区'],
+  ['餐饮门店转让', '带证餐饮门店、食品经营许可转让，选址与装修经验。', '广东省 广州市 天河区'],
+]
+
+const TOPICS = [
+  '刚完成一家科技公司的收购，尽调花了两周，最重要的是查清楚历史纳税和社保记录。',
+  '请教一下，公司转让后原来的银行账户需要销户重开吗？还是直接变更预留信息就可以？',
+  '分享一个避坑经验：签转让协议时一定要写清楚转让前的债务由谁承担，最好附上审计报告。',
+  '二级资质升一级，人员要求这两年变化挺大，有没有最近办过的朋友交流一下？',
+  '小规模纳税人季度开票不超过30万免增值税，这个政策大家都用上了吗？',
+  '今天去工商局办了股权变更，全程网办，材料齐全的话当天就能拿到新执照。',
+  '收购带资质的公司，除了资质证书本身，还要核实安全生产许可证是否在有效期内。',
+  '有没有人了解外地公司迁址到本市的流程？税务那边需要先清税吗？',
+  '餐饮门店转让时食品经营许可证不能直接过户，需要新老板重新申请，大家注意。',
+  '商标被驳回了，复审成功率高吗？准备找代理机构试一试。',
+]
+
+const PIC_SETS = [
+  ['static_s/images/news/1.png', 'static_s/images/news/2.png', 'static_s/images/news/3.png'],
+  ['static_s/images/news/4.png'],
+  [],
+  ['static_s/images/news/5.png', 'static_s/images/news/6.png'],
+  ['static_s/images/news/7.png', 'static_s/images/news/8.png', 'static_s/images/news/9.png'],
+  [],
+]
+
+const COMMENTS = [
+  '说得很对，我去年就吃过这个亏。',
+  '感谢分享，收藏了。',
+  '请问尽调是自己做的还是找的第三方？',
+  '这个问题我也想知道，同问。',
+  '补充一点：社保和公积金的欠缴也要查。',
+  '楼主能私信一下具体流程吗？',
+]
+
+const AUTHORS = [1001, 1002, 1003, 1004, 1005, 1006, 1007, 1008, 1009, 1010]
+
+function seed(): CircleState {
+  const now = Date.now()
+  const hour = 3600_000
+  const circles: CircleRec[] = CIRCLES.map(([title, subtitle, address], i) => ({
+    id: i + 1,
+    pic: `static_s/images/classify/${(i % 8) + 1}.png`,
+    title,
+    subtitle,
+    address,
+    created: now - (30 - i * 4) * 24 * hour,
+    fans: crowd([128, 86, 203, 57, 41, 33][i]),
+  }))
+  // The demo account follows two circles from the start.
+  circles[1].fans.add(1001)
+  circles[2].fans.add(1001)
+  const posts: PostRec[] = []
+  let id = 1
+  const add = (circle: number, k: number): void => {
+    posts.push({
+      id,
+      circle,
+      author: AUTHORS[k % AUTHORS.length],
+      content: TOPICS[k % TOPICS.length],
+      pics: PIC_SETS[k % PIC_SETS.length],
+      created: now - (k + 1) * 3 * hour - circle * 600_000,
+      likes: crowd((k * 7 + circle * 3) % 23, 9000 + id * 30),
+    })
+    id++
+  }
+  // Sixty posts in the first circle: three pages of twenty.
+  for (let k = 0; k < 60; k++) add(1, k)
+  for (let c = 2; c <= 6; c++) for (let k = 0; k < 2 + c; k++) add(c, k + c)
+  const comments: CommentRec[] = []
+  let cid = 1
+  // The first post has 25 approved comments: one page of twenty shows under the full count.
+  for (let k = 0; k < 25; k++) {
+    const created = now - (25 - k) * 600_000
+    comments.push({ id: cid++, post: 1, author: AUTHORS[(k + 3) % AUTHORS.length], content: COMMENTS[k % COMMENTS.length], created, listedAt: created, likes: crowd(k % 5, 8000 + k * 10) })
+  }
+  for (const p of posts.slice(1, 12)) {
+    const created = p.created + hour
+    comments.push({ id: cid++, post: p.id, author: AUTHORS[p.id % AUTHORS.length], content: COMMENTS[p.id % COMMENTS.length], created, listedAt: created, likes: new Set() })
+  }
+  return { circles, posts, comments, nextPost: id, nextComment: cid }
+}
+
+const state = (ctx: Ctx): CircleState => domainState(ctx.store, 'circle', seed)
+
+/** A phone number as a name: the middle digits hidden. */
+const shownPhone = (u: User | undefined): string => (u ? u.phone.replace(/^(\d{3})\d{4}(\d{4})$/, '$1****$2') : '')
+
+function timeText(ms: number): string {
+  const d = new Date(ms)
+  const two = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`
+}
+
+const listed = (c: CommentRec, now = Date.now()): boolean => c.listedAt <= now
+const commentCount = (s: CircleState, post: number): number => s.comments.filter((c) => c.post === post && listed(c)).length
+const yesNo = (b: boolean): 1 | 2 => (b ? 1 : 2)
+
+function circleRow(s: CircleState, c: CircleRec, u?: User) {
+  return {
+    id: c.id,
+    pic: c.pic,
+    title: c.title,
+    subtitle: c.subtitle,
+    address: c.address,
+    concerns_number: c.fans.size,
+    post_number: s.posts.filter((p) => p.circle === c.id).length,
+    fans: yesNo(!!u && c.fans.has(u.id)),
+  }
+}
+
+function postRow(ctx: Ctx, s: CircleState, p: PostRec, u?: User) {
+  const author = ctx.store.users.get(p.author)
+  return {
+    id: p.id,
+    pid: p.circle,
+    img: author?.img ?? '',
+    phone: shownPhone(author),
+    create_time: timeText(p.created),
+    content: p.content,
+    banner: p.pics.map((x) => ctx.root + x),
+    comment: commentCount(s, p.id),
+    praise: p.likes.size,
+    fans: yesNo(!!u && p.likes.has(u.id)),
+  }
+}
+
+const byId = <T extends { id: number }>(rows: T[], v: string | undefined): T | undefined =>
+  /^\d+$/.test(v ?? '') ? rows.find((r) => r.id === Number(v)) : undefined
+
+// ---------------------------------------------------------------- news of the circles tab
+
+function newsClassify(ctx: Ctx): Reply {
+  return ok(ctx.store.newsCategories.map((c) => ({ ...c })))
+}
+
+function newsList(ctx: Ctx): Reply {
+  const { store, params } = ctx
+  const rows = params.hot === '1'
+    ? [...store.articles].sort((a, b) => b.visit - a.visit || b.id - a.id)
+    : store.articles.filter((a) => String(a.pid) === String(params.pid ?? ''))
+  const { data, total } = page(rows, params)
+  return ok({ data: data.map((a) => ({ id: a.id, img: a.img, title: a.title, create_time: a.createTime, visit: a.visit })), total })
+}
+
+// ---------------------------------------------------------------- circles
+
+function recommendCircle(ctx: Ctx): Reply {
+  const s = state(ctx)
+  const u = signedIn(ctx)
+  return ok([...s.circles].sort((a, b) => b.fans.size - a.fans.size || a.id - b.id).map((c) => circleRow(s, c, u)))
+}
+
+function showCircle(ctx: Ctx): Reply {
+  const s = state(ctx)
+  const c = byId(s.circles, ctx.params.id)
+  if (!c) return fail('圈子不存在')
+  const u = signedIn(ctx)
+  return ok({ list: circleRow(s, c, u), type: yesNo(!!u && c.fans.has(u.id)) })
+}
+
+function followCircle(ctx: Ctx): Reply {
+  const u = signedIn(ctx)
+  if (!u) return needLogin()
+  const c = byId(state(ctx).circles, ctx.params.id)
+  if (!c) return fail('圈子不存在')
+  if (c.fans.delete(u.id)) return ok('', '已取消关注')
+  c.fans.add(u.id)
+  return ok('', '关注成功')
+}
+
+/** Feeds: 1 the most liked, 2 the followed circles' posts (none signed out), 3 the newest, 4 one circle's. */
+function recommendPost(ctx: Ctx): Reply {
+  const s = state(ctx)
+  const u = signedIn(ctx)
+  const type = int(ctx.params.type, 1, 1, 4)
+  const newest = (a: PostRec, b: PostRec) => b.created - a.created || b.id - a.id
+  let rows: PostRec[]
+  if (type === 1) rows = [...s.posts].sort((a, b) => b.likes.size - a.likes.size || newest(a, b))
+  else if (type === 2) {
+    const mine = new Set(s.circles.filter((c) => !!u && c.fans.has(u.id)).map((c) => c.id))
+    rows = s.posts.filter((p) => mine.has(p.circle)).sort(newest)
+  } else if (type === 3) rows = [...s.posts].sort(newest)
+  else {
+    const c = byId(s.circles, ctx.params.pid)
+    if (!c) return fail('圈子不存在')
+    rows = s.posts.filter((p) => p.circle === c.id).sort(newest)
+  }
+  const { data, total } = page(rows, ctx.params)
+  return ok({ data: data.map((p) => postRow(ctx, s, p, u)), total })
+}
+
+function followPost(ctx: Ctx): Reply {
+  const u = signedIn(ctx)
+  if (!u) return needLogin()
+  const p = byId(state(ctx).posts, ctx.params.id)
+  if (!p) return fail('帖子不存在')
+  if (p.likes.delete(u.id)) return ok('', '已取消点赞')
+  p.likes.add(u.id)
+  return ok('', '点赞成功')
+}
+
+function detailPost(ctx: Ctx): Reply {
+  const s = state(ctx)
+  const p = byId(s.posts, ctx.params.id)
+  if (!p) return fail('帖子不存在')
+  const u = signedIn(ctx)
+  const row = postRow(ctx, s, p, u)
+  return ok({ member: { img: row.img, phone: row.phone }, data: row, fans: row.fans })
+}
+
+function commentPost(ctx: Ctx): Reply {
+  const s = state(ctx)
+  const p = byId(s.posts, ctx.params.pid)
+  if (!p) return fail('帖子不存在')
+  const u = signedIn(ctx)
+  const now = Date.now()
+  const rows = s.comments.filter((c) => c.post === p.id && listed(c, now)).sort((a, b) => b.created - a.created || b.id - a.id)
+  const { data, total } = page(rows, ctx.params)
+  return ok({
+    total,
+    data: data.map((c) => {
+      const author = ctx.store.users.get(c.author)
+      return { id: c.id, img: author?.img ?? '', phone: shownPhone(author), content: c.content, fans: yesNo(!!u && c.likes.has(u.id)), fans_number: c.likes.size }
+    }),
+  })
+}
+
+function followComment(ctx: Ctx): Reply {
+  const u = signedIn(ctx)
+  if (!u) return needLogin()
+  const c = byId(state(ctx).comments.filter((x) => listed(x)), ctx.params.id)
+  if (!c) return fail('评论不存在')
+  if (c.likes.delete(u.id)) return ok('', '已取消点赞')
+  c.likes.add(u.id)
+  return ok('', '点赞成功')
+}
+
+function addComment(ctx: Ctx): Reply {
+  const u = signedIn(ctx)
+  if (!u) return needLogin()
+  const s = state(ctx)
+  const p = byId(s.posts, ctx.params.pid)
+  if (!p) return fail('帖子不存在')
+  const content = ctx.params.content ?? ''
+  if (content.trim() === '') return fail('评论内容不能为空')
+  if ([...content].length > MAX_COMMENT) return fail(`评论不能超过${MAX_COMMENT}字`)
+  const now = Date.now()
+  s.comments.push({ id: s.nextComment++, post: p.id, author: u.id, content, created: now, listedAt: now + COMMENT_REVIEW_MS, likes: new Set() })
+  return ok('', '发布成功,请等待审核')
+}
+
+export const circleRoutes: Record<string, Handler> = {
+  'news/classify': newsClassify,
+  'news/list': newsList,
+  'circle/recommend_circle': recommendCircle,
+  'circle/show_circle': showCircle,
+  'circle/follow_circle': followCircle,
+  'circle/recommend_post': recommendPost,
+  'circle/follow_post': followPost,
+  'circle/detail_post': detailPost,
+  'circle/comment_post': commentPost,
+  'circle/follow_comment': followComment,
+  'circle/add_comment': addComment,
+}
+
+/** For tests: the domain's state in a store. */
+export const circleState = (store: Store): CircleState => domainState(store, 'circle', seed)
