@@ -47,7 +47,11 @@ describe('wxlogin', () => {
     { name: 'code -2 changes nothing', answer: { code: -2 }, after: { token: 'old', userInfo: oldUser, hasLogin: true, toasts: [] } },
     { name: 'code 0 forgets the stored sign-in, store kept', answer: { code: 0, msg: '账号异常' }, after: { token: undefined, userInfo: undefined, hasLogin: true, toasts: ['登录失败'] } },
     { name: 'another code does the same', answer: { code: 3 }, after: { token: undefined, userInfo: undefined, hasLogin: true, toasts: ['登录失败'] } },
-    { name: 'code 1 with an unreadable record counts as refused', answer: { code: 1, data: '{oops' }, after: { token: undefined, userInfo: undefined, hasLogin: true, toasts: ['登录失败'] } },
+    ...[['unreadable JSON text', '{oops'], ['a list', [newUser]], ['a number', 5], ['null', null], ['a text', '"x"'], ['missing', undefined]].map(([what, data]) => ({
+      name: `code 1 whose data is ${String(what)} is no answer: both kept`,
+      answer: { code: 1, data },
+      after: { token: 'old', userInfo: oldUser, hasLogin: true, toasts: ['登录失败'] },
+    })),
     { name: 'no answer keeps both', answer: 'fail', after: { token: 'old', userInfo: oldUser, hasLogin: true, toasts: ['登录失败'] } },
   ]
 
