@@ -87,8 +87,11 @@ describe('password reset: sending', () => {
     expect(h.stack()).toEqual([HOME, LOGIN, RESET, '/pagesB_kib/zhuce/zhuce'])
   })
 
-  it('code 1: "操作成功", busy for 1000 ms, then back one screen', async () => {
-    const h = await open({ replies: { 'sign/forget': { code: 1 } } })
+  it.each([
+    ['no data', { code: 1 }],
+    ['an empty text as data', { code: 1, msg: '修改成功', data: '' }],
+  ])('code 1 with %s: "操作成功", busy for 1000 ms, then back one screen', async (_, reply) => {
+    const h = await open({ replies: { 'sign/forget': reply } })
     await submit(h, good)
     expect(h.toastText()).toBe('操作成功')
     await submit(h, good)
