@@ -66,7 +66,7 @@ function valueArb(keys: string[]): fc.Arbitrary<unknown> {
     list: fc.array(tie('any'), { maxLength: 4 }),
     record: fc.oneof(
       { weight: 6, arbitrary: fc.dictionary(fc.constantFrom(...keys), tie('any'), { maxKeys: 6 }) },
-      { weight: 1, arbitrary: fc.dictionary(fc.constantFrom(...keys, ...TEXTLESS), tie('any'), { minKeys: 1, maxKeys: 4 }) },
+      { weight: 2, arbitrary: fc.dictionary(fc.constantFrom(...keys, ...TEXTLESS), tie('any'), { minKeys: 1, maxKeys: 4 }) },
     ),
     // A member sent as JSON text, as some replies do.
     json: tie('any').map((v) => JSON.stringify(v) ?? 'null'),

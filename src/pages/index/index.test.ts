@@ -660,6 +660,20 @@ describe('home tab: odd rows', () => {
     expect(trade.at(-1)!.attributes('data-url')).toBe('/pagesA_qev/TradingMarketD/TradingMarketD?id=2')
   })
 
+  it('members that cannot become numbers or text leave the rows drawn: stars empty, figures 0', async () => {
+    const h = await openScreen(HOME, {
+      replies: replies({
+        bidding: { code: 1, data: { now: badId, complete: [1], user: 4, data: [{ ...tender, star: badId, view: badId, data: [{ img: badId }] }] } },
+        service: pageOf([{ id: 3, nick: badId, view: 1, star: badId, img: badId }]),
+      }),
+      recordErrors: true,
+    })
+    expect(h.errors).toEqual([])
+    expect(h.findAll('[data-testid="tender-figure"]').map((f) => f.text())).toEqual(['已完成交易0', '正在交易0', '服务者数量4'])
+    expect(h.findAll('[data-testid="tender-row"]')).toHaveLength(1)
+    expect(h.findAll('[data-testid="fu-card"]')).toHaveLength(1)
+  })
+
   it('a record where each list belongs leaves every section empty and the tab standing', async () => {
     const h = await openScreen(HOME, { replies: oddReplies(() => ({})), recordErrors: true })
     await h.advance(1000)
