@@ -119,3 +119,37 @@ describe('login_tel', () => {
     expect(useStore().hasLogin).toBe(false)
   })
 })
+
+describe('wxlogin under generated answers', () => {
+  it('never throws, always hides the overlay, and touches storage only as its code says', async () => {
+    const { answerArb } = await import('@/test/fuzz')
+    const fc = (await import('fast-check')).default
+    await fc.assert(
+      fc.asyncProperty(answerArb(), async (answer) => {
+        fake = createFakePlatform()
+        installPlatform(fake.platform)
+        setActivePinia(createPinia())
+        fake.storage.set('token', 'old')
+        fake.storage.set('userInfo', oldUser)
+        if (answer.kind === 'fail') fake.http.fail('sign/sign')
+        else fake.http.replyStatus('sign/sign', answer.status, answer.body)
+        fake.ui.api.showLoading({ title: '加载中' })
+        wxlogin('token')
+        await flush()
+        expect(fake.ui.loading).toBeNull()
+        const token = fake.storage.get('token')
+        const body = answer.kind === 'body' && typeof answer.body === 'object' && answer.body !== null ? (answer.body as Record<string, unknown>) : {}
+        const code = Number(typeof body.code === 'string' || typeof body.code === 'number' ? body.code : NaN)
+        if (token === undefined) {
+          // Forgotten only on a refusal.
+          expect([1, -1, -2]).not.toContain(code)
+          expect(fake.storage.get('userInfo')).toBeUndefined()
+        } else if (token !== 'old') {
+          expect(code).toBe(1)
+          expect(useStore().hasLogin).toBe(true)
+        }
+      }),
+      { numRuns: 300 },
+    )
+  })
+})
