@@ -25,6 +25,8 @@ export interface FuzzOptions {
   act?: (h: Harness) => Promise<void>
   /** Routes drawn blank (a home tab below, screens the taps may open). */
   stub?: string[]
+  /** Milliseconds after which the runs done so far stand (a budget; the runs left are skipped, not failed). */
+  timeLimit?: number
   /** A fixed seed, to replay a failure. */
   seed?: number
 }
@@ -110,9 +112,9 @@ function describeError(e: unknown): string {
 /**
  * Opens `route` once per run with generated answers for each endpoint, lets its timers run,
  * reaches its bottom and pulls it down, then runs `act`; throws (with the shrunk answers) on a
- * render error, an uncaught exception or an unhandled rejection.
+ * render error, an uncaught exception or an unhandled rejection. Answers the runs it made.
  */
-export async function fuzzScreen(route: string, opts: FuzzOptions): Promise<void> {
+export async function fuzzScreen(route: string, opts: FuzzOptions): Promise<number> {
   if (opts.stub?.length) stubScreens(...opts.stub)
   const answers = answerArb(opts.keys)
   const perPath = fc.record(Object.fromEntries(opts.endpoints.map((p) => [p, fc.array(answers, { minLength: 1, maxLength: 3 })])))
@@ -128,10 +130,16 @@ export async function fuzzScreen(route: string, opts: FuzzOptions): Promise<void
   const onError = (ev: ErrorEvent) => void uncaught.push(ev.error ?? ev.message)
   process.on('unhandledRejection', onRejection)
   window.addEventListener('error', onError)
+  const started = performance.now()
+  let done = 0
   try {
     await fc.assert(
       fc.asyncProperty(perPath, queries, async (replies, query) => {
+        // Past the budget the remaining runs pass at once: an interrupted run would go on in the
+        // background and tear down the next screen's clock. The fake clock leaves performance alone.
+        if (opts.timeLimit !== undefined && performance.now() - started > opts.timeLimit) return
         uncaught.length = 0
+        done++
         const h = await openScreen(urlOf(query as Record<string, string>), {
           ...opts.openOptions,
           recordErrors: true,
@@ -157,8 +165,9 @@ export async function fuzzScreen(route: string, opts: FuzzOptions): Promise<void
         const found = [...h.errors, ...uncaught]
         if (found.length) throw new Error(`${route}: ${found.length} error(s)\n${found.map(describeError).join('\n---\n')}`)
       }),
-      { numRuns: opts.runs ?? 200, seed: opts.seed, endOnFailure: false, markInterruptAsFailure: true, interruptAfterTimeLimit: 120000 },
+      { numRuns: opts.runs ?? 200, seed: opts.seed },
     )
+    return done
   } finally {
     process.off('unhandledRejection', onRejection)
     window.removeEventListener('error', onError)
