@@ -123,10 +123,13 @@ describe('socket timer slot', () => {
     expect(fake.socket.sent.at(-1)).toBe(ping)
   })
 
-  it('error: connect every 20000 ms, even signed out, until an open stops it', () => {
+  it('error: connect every 20000 ms, even signed out, each attempt failing, until an open stops it', () => {
     fake.socket.error()
-    vi.advanceTimersByTime(60000)
-    expect(fake.socket.connects).toEqual([CHAT_URL, CHAT_URL, CHAT_URL])
+    for (let n = 1; n <= 3; n++) {
+      vi.advanceTimersByTime(20000)
+      expect(fake.socket.connects).toHaveLength(n)
+      if (n < 3) fake.socket.error()
+    }
     expect(fake.socket.timeouts).toEqual([60000, 60000, 60000])
     fake.socket.open()
     expect(fake.socket.sent).toEqual([ping])
@@ -135,23 +138,95 @@ describe('socket timer slot', () => {
     expect(fake.socket.sent).toEqual([ping, ping])
   })
 
+  it.each(['error', 'close'] as const)('after the %s, a slow handshake is never replaced by a retry tick', (start) => {
+    useStore().login({ token: 'tk' })
+    fake.socket.open()
+    if (start === 'error') fake.socket.error()
+    else fake.socket.serverClose()
+    const before = fake.socket.connects.length
+    vi.advanceTimersByTime(20000)
+    expect(fake.socket.connects.length - before).toBe(1)
+    // Ticks at 40 s and 60 s while the handshake is still going: no second attempt.
+    vi.advanceTimersByTime(40000 + 19999)
+    expect(fake.socket.connects.length - before).toBe(1)
+    expect(fake.socket.isConnecting).toBe(true)
+    fake.socket.open()
+    expect(fake.socket.sent.at(-1)).toBe('{"token":"tk","msg":"","client_id":"ping","type":"1"}')
+  })
+
+  it('an attempt older than the 60000 ms connect time-out no longer holds the next tick back', () => {
+    fake.socket.error()
+    vi.advanceTimersByTime(20000)
+    expect(fake.socket.connects).toHaveLength(1)
+    // No error came (a link that never reports); at 80 s the attempt has outlived its time-out.
+    vi.advanceTimersByTime(59999)
+    expect(fake.socket.connects).toHaveLength(1)
+    vi.advanceTimersByTime(1)
+    expect(fake.socket.connects).toHaveLength(2)
+  })
+
   it('close: retries while signed in; the timer stops itself after sign-out', () => {
     const s = useStore()
     s.login({ token: 'tk' })
     fake.socket.open()
     fake.socket.serverClose()
     const before = fake.socket.connects.length
-    vi.advanceTimersByTime(40000)
-    expect(fake.socket.connects.length - before).toBe(2)
+    vi.advanceTimersByTime(20000)
+    expect(fake.socket.connects.length - before).toBe(1)
+    fake.socket.error()
     // No keep-alives while closed: the slot holds the retry now.
     expect(fake.socket.sent).toHaveLength(1)
+    fake.socket.connect(CHAT_URL, 60000)
+    fake.socket.open()
+    fake.socket.serverClose()
     s.logout()
     vi.advanceTimersByTime(20000)
     expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it.each([
+    ['sign-out, then the server closes', () => {
+      useStore().logout()
+      fake.socket.serverClose()
+    }],
+    ['the server closes, then sign-out', () => {
+      fake.socket.serverClose()
+      useStore().logout()
+    }],
+  ])('%s: the retry stops, and the next sign-in connects again', (_, down) => {
+    const s = useStore()
     s.login({ token: 'tk' })
-    vi.advanceTimersByTime(60000)
-    // socketOpen stays set, so a later sign-in does not reconnect by itself.
-    expect(fake.socket.connects.length - before).toBe(2)
+    fake.socket.open()
+    down()
+    vi.advanceTimersByTime(100000)
+    expect(vi.getTimerCount()).toBe(0)
+    expect(s.socketOpen).toBe(true)
+    const before = fake.socket.connects.length
+    s.login({ token: 'tk2' })
+    expect(fake.socket.connects.length - before).toBe(1)
+    fake.socket.open()
+    expect(fake.socket.sent.at(-1)).toBe('{"token":"tk2","msg":"","client_id":"ping","type":"1"}')
+    // With a live link, a further sign-in leaves it alone.
+    s.login({ token: 'tk3' })
+    expect(fake.socket.connects.length - before).toBe(1)
+  })
+
+  it('a sign-in while the link is down but a retry is connecting asks nothing more', () => {
+    const s = useStore()
+    s.login({ token: 'tk' })
+    fake.socket.open()
+    fake.socket.serverClose()
+    vi.advanceTimersByTime(20000)
+    const before = fake.socket.connects.length
+    s.login({ token: 'tk2' })
+    expect(fake.socket.connects.length).toBe(before)
+  })
+
+  it('before the first open, every sign-in asks again', () => {
+    const s = useStore()
+    s.login({ token: 'tk' })
+    s.login({ token: 'tk' })
+    expect(fake.socket.connects).toHaveLength(2)
   })
 
   it('close while signed out: the first tick stops the timer without connecting', () => {

@@ -4,7 +4,7 @@ import type { SocketApi } from '@/platform/types'
 import { nav } from '@/platform/navigation'
 import { getActivePinia } from 'pinia'
 import { bars } from '@/config/bars'
-import { appConfig } from '@/config/app'
+import { chatDown, chatOpened, retryChat } from './chatLink'
 import { LOCATION_KEY } from '@/config/settings'
 import { useStore } from '@/store'
 import { P_post, wxlogin } from '@/service'
@@ -118,26 +118,25 @@ export function installSocketHandlers(): void {
     if (slot !== null) clearInterval(slot)
     slot = null
   }
-  const connect = () => {
-    try {
-      platform.socket.connect(useStore().ws_url, appConfig.timeouts.socket)
-    } catch {
-      // The next tick tries again.
-    }
-  }
+  // A tick never replaces an attempt still connecting: a handshake slower than the tick
+  // would otherwise never finish. The connect time-out ends a pending attempt.
+  const connect = () => retryChat(useStore().ws_url)
   const keepAlive = () => useStore()._send({ msg: '', id: 'ping' })
 
   socket.onOpen(() => {
+    chatOpened()
     stop()
     useStore().setSocketOpen(true)
     keepAlive()
     slot = setInterval(keepAlive, KEEP_ALIVE_MS)
   })
   socket.onError(() => {
+    chatDown()
     stop()
     slot = setInterval(connect, KEEP_ALIVE_MS)
   })
   socket.onClose(() => {
+    chatDown()
     stop()
     slot = setInterval(() => {
       if (useStore().hasLogin) connect()

@@ -25,6 +25,16 @@ describe('circle-detail-cart-qev', () => {
     expect(cards[0].find('.cz-comments').text()).toBe('4')
   })
 
+  it('draws the record cards and pictures of lists holding odd members, and what a card has of its members', () => {
+    const odd = [null, 1, 'x', [card()], { con: '只有正文', imgs: [null, 'a.png', { img: 'https://cdn.test/p.png' }] }, card()] as unknown as ReturnType<typeof card>[]
+    const w = mount(Cards, { props: { czlist: odd } })
+    const cards = w.findAll('[data-testid="post-card"]')
+    expect(cards).toHaveLength(2)
+    expect(cards[0].find('.cz-con').text()).toBe('只有正文')
+    expect(cards[0].findAll('.cz-pic')).toHaveLength(1)
+    expect(cards[0].find('[data-testid="post-pics"]').classes()).toContain('one')
+  })
+
   it('one like state for the whole list: two cards tapped in turn leave it unliked at 200', async () => {
     const w = mount(Cards, { props: { czlist: [card(), card()] } })
     const likes = () => w.findAll('[data-testid="post-likes"]').map((e) => e.text())

@@ -132,10 +132,59 @@ describe('sanitizeRichText', () => {
 
   it('keeps ordinary formatting and harmless styles, drops screen-covering ones', () => {
     const out = dom(sanitizeRichText('<p style="color:red">a</p><div style="position:fixed;inset:0">b</div><span style="background:url(https://x.example)">c</span><strong>d</strong>'))
-    expect(out.querySelector('p')!.getAttribute('style')).toBe('color:red')
+    expect((out.querySelector('p') as HTMLElement).style.color).toBe('red')
     expect(out.querySelector('div')!.hasAttribute('style')).toBe(false)
-    expect(out.querySelector('span')!.hasAttribute('style')).toBe(false)
+    expect(out.querySelector('span')!.getAttribute('style') ?? '').not.toMatch(/url|x\.example/)
     expect(out.querySelector('strong')!.textContent).toBe('d')
+  })
+
+  // Each of these, as written, slips past a pattern over the raw text; judged as parsed, none may
+  // lift the box out of the flow or name an outside address.
+  const OUT = 'http://evil.example/p.png'
+  it.each([
+    ['a comment inside the value', 'position:/**/fixed;inset:0;z-index:2147483647'],
+    ['an escaped letter in the value', 'position:fi\\78 ed;inset:0;z-index:2147483647'],
+    ['an escaped letter in the name', 'posit\\69on:fixed;top:0;left:0;width:100%;height:100%'],
+    ['upper case and !important', 'POSITION:FIXED !important;TOP:0'],
+    ['absolute and a transform', 'position:absolute;transform:translateY(-300px);top:-100px'],
+    ['sticky', 'position:sticky;top:0'],
+    ['image-set', `background-image:image-set('${OUT}' 1x)`],
+    ['-webkit-image-set', `background-image:-webkit-image-set('${OUT}' 1x)`],
+    ['an escaped url', `background:\\75rl(${OUT})`],
+    ['a plain url', `background:url(${OUT})`],
+    ['a list picture', `list-style-image:url(${OUT})`],
+    ['a border picture', `border-image:url(${OUT}) 30 round`],
+    ['a cursor', `cursor:url(${OUT}),auto`],
+    ['a custom property', `--x:url(${OUT});background-image:var(--x)`],
+    ['a url as a colour', `color:url(${OUT});background-color:url(${OUT})`],
+  ])('%s gives no overlay and no fetch', (_, style) => {
+    const out = dom(sanitizeRichText(`<div style="${style}" class="van-overlay" id="a_1">x</div>`))
+    document.body.appendChild(out)
+    const el = out.querySelector('div') as HTMLElement
+    const shown = getComputedStyle(el)
+    expect(['', 'static']).toContain(shown.position)
+    for (const name of ['inset', 'top', 'left', 'z-index', 'transform']) expect(el.style.getPropertyValue(name)).toBe('')
+    expect(el.getAttribute('style') ?? '').not.toMatch(/url|image|evil|var\(/i)
+    expect(el.hasAttribute('class')).toBe(false)
+    expect(el.hasAttribute('id')).toBe(false)
+    out.remove()
+  })
+
+  it('keeps the declarations an article needs', () => {
+    const style = 'color:#333;background-color:rgb(250, 250, 250);font-size:16px;font-weight:bold;line-height:1.8;text-align:center;text-indent:2em;margin:0 auto;padding:4px 8px;border:1px solid #ccc;border-radius:4px;width:50%;max-width:100%;letter-spacing:1px;position:fixed'
+    const el = dom(sanitizeRichText(`<p style="${style}">a</p>`)).querySelector('p') as HTMLElement
+    expect(el.style.color).toBe('rgb(51, 51, 51)')
+    expect(el.style.backgroundColor).toBe('rgb(250, 250, 250)')
+    expect(el.style.fontSize).toBe('16px')
+    expect(el.style.fontWeight).toBe('bold')
+    expect(el.style.textAlign).toBe('center')
+    expect(el.style.textIndent).toBe('2em')
+    expect(el.style.marginLeft).toBe('auto')
+    expect(el.style.paddingTop).toBe('4px')
+    expect(el.style.borderTopWidth).toBe('1px')
+    expect(el.style.borderRadius).toBe('4px')
+    expect(el.style.width).toBe('50%')
+    expect(el.style.position).toBe('')
   })
 })
 

@@ -113,6 +113,8 @@ describe('usePagedList', () => {
   })
 })
 
+/** Rows as the page holds them: these tests page plain values, which the default reader would drop. */
+const raw = (d: unknown): unknown[] => (d && typeof d === 'object' && Array.isArray((d as { data?: unknown }).data) ? (d as { data: unknown[] }).data : [])
 
 /** A list whose request answers the scripted pages in turn and records the pages asked. */
 function list(pages: unknown[][], opts: Partial<Parameters<typeof usePagedList>[0]> = {}) {
@@ -123,6 +125,7 @@ function list(pages: unknown[][], opts: Partial<Parameters<typeof usePagedList>[
       const rows = pages.shift() ?? []
       return Promise.resolve({ code: 1, data: { data: rows } } as ApiReply)
     },
+    rows: raw,
     ...opts,
   })
   return { l, asked }
@@ -171,6 +174,7 @@ function scripted(pages: Record<number, unknown>, opts: Partial<PagedListOptions
       asked.push(p)
       return Promise.resolve({ code: 1, msg: '', data: pages[p] } as ApiReply)
     },
+    rows: (d) => raw(d) as number[],
     ...opts,
   })
   return { list, asked }

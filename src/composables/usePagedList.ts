@@ -56,7 +56,7 @@ export interface PagedList<T> {
 
 /** Rows of a paged reply: `data.data`, with JSON-text `data` parsed. */
 export function pagedRows<T>(data: unknown): T[] {
-  return rowsOf<T>(data)
+  return rowsOf(data) as T[]
 }
 
 /**

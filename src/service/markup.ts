@@ -53,8 +53,94 @@ const SCHEME = /^[a-z][a-z0-9+.-]*:/i
 const LINK = /^(?:https?:|mailto:|tel:)/i
 const WEB = /^https?:/i
 const URL_ATTRS = ['src', 'href', 'action', 'formaction', 'poster', 'background', 'cite', 'longdesc', 'xlink:href']
-// Inline styles may lay out text, not cover the screen or fetch anything.
-const BAD_STYLE = /url\s*\(|expression\s*\(|@import|position\s*:\s*(?:fixed|absolute|sticky)|behavior\s*:/i
+
+// Inline styles may set colours, fonts, text, spacing, sizes, borders and alignment: nothing that
+// lifts a box out of the flow or fetches an address. They are judged as the DOM parsed them, not
+// as written, so comments, escapes and spellings the parser accepts change nothing.
+const STYLE_NAMES = new Set([
+  'color',
+  'background-color',
+  'font',
+  'font-family',
+  'font-size',
+  'font-style',
+  'font-weight',
+  'font-variant',
+  'font-stretch',
+  'line-height',
+  'letter-spacing',
+  'word-spacing',
+  'text-align',
+  'text-align-last',
+  'text-decoration',
+  'text-decoration-line',
+  'text-decoration-color',
+  'text-decoration-style',
+  'text-decoration-thickness',
+  'text-indent',
+  'text-transform',
+  'text-underline-offset',
+  'white-space',
+  'word-break',
+  'word-wrap',
+  'overflow-wrap',
+  'vertical-align',
+  'width',
+  'height',
+  'min-width',
+  'min-height',
+  'max-width',
+  'max-height',
+  'box-sizing',
+  'display',
+  'float',
+  'clear',
+  'list-style-type',
+  'list-style-position',
+  'border-collapse',
+  'border-spacing',
+  'table-layout',
+  'caption-side',
+])
+const SIDE = '(?:-(?:top|right|bottom|left|block|inline)(?:-(?:start|end))?)?'
+const STYLE_PATTERNS = [
+  new RegExp(`^(?:margin|padding)${SIDE}$`),
+  new RegExp(`^border${SIDE}(?:-(?:width|style|color))?$`),
+  /^border(?:-(?:top|bottom|start|end)-(?:left|right|start|end))?-radius$/,
+]
+// Functions a value may hold: colours and arithmetic. Any other (url, image-set, image, element,
+// paint, cross-fade, var, env, attr...) may fetch or reach outside the declaration.
+const STYLE_FUNCTIONS = new Set(['rgb', 'rgba', 'hsl', 'hsla', 'hwb', 'lab', 'lch', 'oklab', 'oklch', 'color', 'calc', 'min', 'max', 'clamp'])
+
+function styleNameAllowed(name: string): boolean {
+  return STYLE_NAMES.has(name) || STYLE_PATTERNS.some((p) => p.test(name))
+}
+
+function styleValueAllowed(value: string): boolean {
+  // A parsed value holds no escapes; one that still does is not worth the doubt.
+  if (value.includes('\\') || /@|expression|behavior|javascript:/i.test(value)) return false
+  for (const m of value.matchAll(/([a-z0-9_-]*)\s*\(/gi)) {
+    if (!STYLE_FUNCTIONS.has(m[1].toLowerCase())) return false
+  }
+  return true
+}
+
+/** Drops every inline declaration but the allowed ones, judged on the parsed declarations. */
+function filterStyle(el: Element): void {
+  if (!el.hasAttribute('style')) return
+  const decl = (el as HTMLElement).style as CSSStyleDeclaration | undefined
+  if (!decl || typeof decl.getPropertyValue !== 'function') {
+    el.removeAttribute('style')
+    return
+  }
+  const names: string[] = []
+  for (let i = 0; i < decl.length; i++) names.push(decl.item(i))
+  for (const name of names) {
+    const n = name.toLowerCase()
+    if (n.startsWith('--') || !styleNameAllowed(n) || !styleValueAllowed(decl.getPropertyValue(name))) decl.removeProperty(name)
+  }
+  if (decl.length === 0 || (el.getAttribute('style') ?? '').trim() === '') el.removeAttribute('style')
+}
 
 /** A picture address: http(s) as it is, a relative path under the service root, anything else none. */
 function pictureSrc(raw: string): string | null {
@@ -94,8 +180,7 @@ function rich(): Purifier {
       el.setAttribute('target', '_blank')
       el.setAttribute('rel', 'noopener noreferrer')
     }
-    const style = el.getAttribute('style')
-    if (style !== null && BAD_STYLE.test(style)) el.removeAttribute('style')
+    filterStyle(el)
   })
   richPurifier = p
   return p
@@ -104,7 +189,8 @@ function rich(): Purifier {
 const RICH_CONFIG: Config = {
   USE_PROFILES: { html: true },
   FORBID_TAGS: ['script', 'style', 'iframe', 'frame', 'frameset', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select', 'option', 'link', 'meta', 'base', 'svg', 'math', 'template', 'dialog'],
-  FORBID_ATTR: ['srcset', 'action', 'formaction', 'ping', 'autofocus'],
+  // Classes and ids would borrow the app's own rules (an overlay's, a screen's element ids).
+  FORBID_ATTR: ['srcset', 'action', 'formaction', 'ping', 'autofocus', 'class', 'id'],
   ALLOW_DATA_ATTR: false,
 }
 

@@ -47,7 +47,11 @@ describe('wxlogin', () => {
     { name: 'code -2 changes nothing', answer: { code: -2 }, after: { token: 'old', userInfo: oldUser, hasLogin: true, toasts: [] } },
     { name: 'code 0 forgets the stored sign-in, store kept', answer: { code: 0, msg: '账号异常' }, after: { token: undefined, userInfo: undefined, hasLogin: true, toasts: ['登录失败'] } },
     { name: 'another code does the same', answer: { code: 3 }, after: { token: undefined, userInfo: undefined, hasLogin: true, toasts: ['登录失败'] } },
-    { name: 'code 1 with an unreadable record counts as refused', answer: { code: 1, data: '{oops' }, after: { token: undefined, userInfo: undefined, hasLogin: true, toasts: ['登录失败'] } },
+    ...[['unreadable JSON text', '{oops'], ['a list', [newUser]], ['a number', 5], ['null', null], ['a text', '"x"'], ['missing', undefined]].map(([what, data]) => ({
+      name: `code 1 whose data is ${String(what)} is no answer: both kept`,
+      answer: { code: 1, data },
+      after: { token: 'old', userInfo: oldUser, hasLogin: true, toasts: ['登录失败'] },
+    })),
     { name: 'no answer keeps both', answer: 'fail', after: { token: 'old', userInfo: oldUser, hasLogin: true, toasts: ['登录失败'] } },
   ]
 
@@ -113,5 +117,39 @@ describe('login_tel', () => {
     expect(fake.ui.toastTitles.at(-1)).toBe(text)
     expect(fake.storage.get('token')).toBe('old')
     expect(useStore().hasLogin).toBe(false)
+  })
+})
+
+describe('wxlogin under generated answers', () => {
+  it('never throws, always hides the overlay, and touches storage only as its code says', async () => {
+    const { answerArb } = await import('@/test/fuzz')
+    const fc = (await import('fast-check')).default
+    await fc.assert(
+      fc.asyncProperty(answerArb(), async (answer) => {
+        fake = createFakePlatform()
+        installPlatform(fake.platform)
+        setActivePinia(createPinia())
+        fake.storage.set('token', 'old')
+        fake.storage.set('userInfo', oldUser)
+        if (answer.kind === 'fail') fake.http.fail('sign/sign')
+        else fake.http.replyStatus('sign/sign', answer.status, answer.body)
+        fake.ui.api.showLoading({ title: '加载中' })
+        wxlogin('token')
+        await flush()
+        expect(fake.ui.loading).toBeNull()
+        const token = fake.storage.get('token')
+        const body = answer.kind === 'body' && typeof answer.body === 'object' && answer.body !== null ? (answer.body as Record<string, unknown>) : {}
+        const code = Number(typeof body.code === 'string' || typeof body.code === 'number' ? body.code : NaN)
+        if (token === undefined) {
+          // Forgotten only on a refusal.
+          expect([1, -1, -2]).not.toContain(code)
+          expect(fake.storage.get('userInfo')).toBeUndefined()
+        } else if (token !== 'old') {
+          expect(code).toBe(1)
+          expect(useStore().hasLogin).toBe(true)
+        }
+      }),
+      { numRuns: 300 },
+    )
   })
 })

@@ -10,7 +10,29 @@ import { attempt, P_post, storedToken } from './request'
 
 const SIGN_IN_FAILED = '登录失败'
 
-function tokenOf(record: UserRecord): string {
+/**
+ * A sign-in on its way. Its answer may act only while no newer sign-in has been started and
+ * the stored token is still the one it left with: a late answer must not bring back an older
+ * account, nor forget a newer one.
+ */
+export interface SignInTicket {
+  readonly seq: number
+  readonly token: string
+}
+
+let signIns = 0
+
+/** Marks the start of a sign-in (silent, by password, by WeChat, by a phone binding). */
+export function startSignIn(): SignInTicket {
+  return { seq: ++signIns, token: storedToken() }
+}
+
+/** No newer sign-in has started and nothing has stored another token since the ticket was taken. */
+export function signInCurrent(ticket: SignInTicket): boolean {
+  return ticket.seq === signIns && storedToken() === ticket.token
+}
+
+export function tokenOf(record: UserRecord): string {
   const t = record.token
   if (typeof t === 'string') return t
   if (typeof t === 'number' && Number.isFinite(t)) return String(t)
@@ -30,7 +52,8 @@ function userRecordOf(reply: unknown): UserRecord | null {
  */
 export function wxlogin(mode: 'token' = 'token'): void {
   if (mode !== 'token') return
-  const token = storedToken()
+  const ticket = startSignIn()
+  const token = ticket.token
   attempt(() =>
     platform.http.request({
       url: IPurl + 'sign/sign',
@@ -42,6 +65,8 @@ export function wxlogin(mode: 'token' = 'token'): void {
   ).then(
     (res: HttpResponse | undefined) => {
       quietly(() => platform.ui.hideLoading())
+      // A newer sign-in owns storage and store now.
+      if (!signInCurrent(ticket)) return
       const reply = toReply(res?.data)
       const code = codeOf(reply)
       const record = code === 1 ? userRecordOf(reply) : null
@@ -49,10 +74,13 @@ export function wxlogin(mode: 'token' = 'token'): void {
         platform.storage.set('userInfo', record)
         platform.storage.set('token', tokenOf(record))
         useStore().login(record)
+      } else if (code === 1) {
+        // A success without a readable record is no answer: the stored sign-in stays.
+        toast(SIGN_IN_FAILED)
       } else if (code === -1) {
         useStore().logout()
       } else if (code !== -2) {
-        // Refused (or a success without a readable record): the stored sign-in is no good.
+        // Refused: the stored sign-in is no good.
         platform.storage.remove('userInfo')
         platform.storage.remove('token')
         toast(SIGN_IN_FAILED)
@@ -60,7 +88,7 @@ export function wxlogin(mode: 'token' = 'token'): void {
     },
     () => {
       quietly(() => platform.ui.hideLoading())
-      toast(SIGN_IN_FAILED)
+      if (signInCurrent(ticket)) toast(SIGN_IN_FAILED)
     },
   )
 }
@@ -69,8 +97,10 @@ export function wxlogin(mode: 'token' = 'token'): void {
 export function login_tel(_ignored?: unknown): void {
   const token = storedToken()
   if (!token) return
+  const ticket = startSignIn()
   P_post('/login', { type: 5, token }).then(
     (reply) => {
+      if (!signInCurrent(ticket)) return
       const record = codeOf(reply) === 1 ? userRecordOf(reply) : null
       if (record) {
         platform.storage.set('token', tokenOf(record))

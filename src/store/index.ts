@@ -1,7 +1,7 @@
 import { defineStore } from 'pinia'
 import { platform as shell } from '@/platform'
 import { CHAT_URL } from '@/config/settings'
-import { appConfig } from '@/config/app'
+import { chatConnecting, chatLive, connectChat } from '@/app/chatLink'
 import type { UserRecord } from '@/types/user'
 import type { ChatMessage, Conversation, OutgoingFrame, SendRecord } from '@/types/chat'
 import type { AddressRecord } from '@/platform/types'
@@ -56,8 +56,10 @@ export const useStore = defineStore('app', {
     login(record: UserRecord) {
       this.userinfo = record
       this.hasLogin = true
-      // Until the socket has opened once, every sign-in asks for it.
-      if (!this.socketOpen) shell.socket.connect(this.ws_url, appConfig.timeouts.socket)
+      // Until the socket has opened once, every sign-in asks for it; after that, a sign-in asks
+      // only when no link is live and no attempt is on its way (after a sign-out and a close
+      // nothing else would ever reconnect).
+      if (!this.socketOpen || (!chatLive() && !chatConnecting())) connectChat(this.ws_url)
     },
     /** Stored keys, the socket and its timer stay as they are. */
     logout() {

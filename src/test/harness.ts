@@ -26,6 +26,8 @@ export interface OpenOptions {
   setup?: (fakes: FakePlatform) => void
   /** Install the App's chat-socket handlers too. */
   socketHandlers?: boolean
+  /** Collect render and handler errors into `errors` instead of letting Vue report them. */
+  recordErrors?: boolean
 }
 
 export interface Harness extends FakePlatform {
@@ -63,6 +65,8 @@ export interface Harness extends FakePlatform {
    * transport failure) and settles. For crossed-answer tests in one line each.
    */
   holdNext(path: string): (body?: unknown) => Promise<void>
+  /** Errors Vue caught in renders, hooks and handlers (with `recordErrors`). */
+  errors: unknown[]
   unmount(): void
 }
 
@@ -103,9 +107,13 @@ export async function openScreen(url: string, opts: OpenOptions = {}): Promise<H
 
   nav.reset()
   nav.start(url)
+  const errors: unknown[] = []
   const wrapper = mount(Shell, {
     attachTo: document.body,
-    global: { plugins: [pinia, { install: registerGlobals }] },
+    global: {
+      plugins: [pinia, { install: registerGlobals }],
+      ...(opts.recordErrors ? { config: { errorHandler: (err: unknown) => void errors.push(err) } } : {}),
+    },
   })
 
   const settle = async (): Promise<void> => {
@@ -151,6 +159,7 @@ export async function openScreen(url: string, opts: OpenOptions = {}): Promise<H
     pinia,
     store,
     settle,
+    errors,
     async advance(ms: number) {
       await vi.advanceTimersByTimeAsync(ms)
       await settle()

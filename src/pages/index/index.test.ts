@@ -610,3 +610,83 @@ describe('home tab: location', () => {
     expect(h.ui.toasts).toEqual([])
   })
 })
+
+describe('home tab: odd rows', () => {
+  // An id that cannot become text: converting it throws.
+  const badId = { toString: 'x', valueOf: 'x' }
+  const odds: Array<[string, (good: Record<string, unknown>) => unknown]> = [
+    ['[null]', (g) => [null, g]],
+    ['[1]', (g) => [1, g]],
+    ['["x"]', (g) => ['x', g]],
+    ['an object id', (g) => [{ ...g, id: badId }, g]],
+  ]
+  const tender = { id: 1, classify_title: '工商', title: '标甲', star: 3, address: '', create_time: '昨天', pay_price: 5, count: 1, view: 1 }
+
+  function oddReplies(list: (good: Record<string, unknown>) => unknown): Record<string, unknown> {
+    return {
+      '': {
+        code: 1,
+        data: {
+          ...feed.data,
+          banner_list: list({ img: 'b1.png', is_jump: 5, jump_url: '77' }),
+          hot_transaction: list({ id: 11, img: 'h.png', title: '热转让' }),
+          hot_bidding: list({ id: 21, img: 'h.png', title: '热办理' }),
+        },
+      },
+      'trade/list': (req: FakeRequest) =>
+        pageOf(list(req.form.type === '3' ? listing(1, { title: '求购行' }) : listing(2, { label_arr: list({ title: '急售' }) })) as unknown[]),
+      bidding: { code: 1, data: { now: 1, complete: 1, user: 1, data: list({ ...tender, data: list({ img: 'u.png' }) }) } },
+      service: pageOf(list({ id: 3, nick: '服务甲', view: 1, star: 3 }) as unknown[]),
+      news_classify: { code: 1, data: list({ id: 5, title: '行业' }) },
+      news_list: pageOf(list(article(5, 1, 1)) as unknown[]),
+    }
+  }
+
+  it.each(odds)('a list holding %s still draws its good rows in every section', async (_, list) => {
+    const h = await openScreen(HOME, { replies: oddReplies(list), recordErrors: true })
+    await h.advance(1000)
+    expect(h.errors).toEqual([])
+    const good = list({}) as unknown[]
+    const n = good.filter((r) => typeof r === 'object' && r !== null).length
+    expect(h.findAll('[data-testid="home-banner"]')).toHaveLength(n)
+    expect(h.find('[data-testid="hot-transaction"]').findAll('.hot-item')).toHaveLength(n)
+    expect(h.find('[data-testid="hot-bidding"]').findAll('.hot-item')).toHaveLength(n)
+    expect(h.findAll('[data-testid="sb-card"]')).toHaveLength(n)
+    const trade = h.findAll('[data-testid="trade-row"]')
+    expect(trade).toHaveLength(n)
+    expect(trade.at(-1)!.findAll('.tag').map((t) => t.text())).toEqual(Array(n).fill('急售'))
+    const tenders = h.findAll('[data-testid="tender-row"]')
+    expect(tenders).toHaveLength(n)
+    expect(tenders.at(-1)!.findAll('.bidder')).toHaveLength(n)
+    expect(h.findAll('[data-testid="fu-card"]')).toHaveLength(n)
+    expect(h.findAll('[data-testid="news-nav"]')).toHaveLength(n)
+    expect(newsCards(h)).toHaveLength(n)
+    // The row whose id cannot be text opens its screen without an id; the good one with its own.
+    expect(trade.at(-1)!.attributes('data-url')).toBe('/pagesA_qev/TradingMarketD/TradingMarketD?id=2')
+  })
+
+  it('members that cannot become numbers or text leave the rows drawn: stars empty, figures 0', async () => {
+    const h = await openScreen(HOME, {
+      replies: replies({
+        bidding: { code: 1, data: { now: badId, complete: [1], user: 4, data: [{ ...tender, star: badId, view: badId, data: [{ img: badId }] }] } },
+        service: pageOf([{ id: 3, nick: badId, view: 1, star: badId, img: badId }]),
+      }),
+      recordErrors: true,
+    })
+    expect(h.errors).toEqual([])
+    expect(h.findAll('[data-testid="tender-figure"]').map((f) => f.text())).toEqual(['已完成交易0', '正在交易0', '服务者数量4'])
+    expect(h.findAll('[data-testid="tender-row"]')).toHaveLength(1)
+    expect(h.findAll('[data-testid="fu-card"]')).toHaveLength(1)
+  })
+
+  it('a record where each list belongs leaves every section empty and the tab standing', async () => {
+    const h = await openScreen(HOME, { replies: oddReplies(() => ({})), recordErrors: true })
+    await h.advance(1000)
+    expect(h.errors).toEqual([])
+    for (const id of ['home-banner', 'sb-card', 'trade-row', 'tender-row', 'fu-card', 'news-nav', 'news-card']) {
+      expect(h.findAll(`[data-testid="${id}"]`)).toHaveLength(0)
+    }
+    expect(h.find('[data-testid="home-trade"]').text()).toContain('暂无数据')
+    expect(h.find('[data-testid="tender-figure"]').text()).toBe('已完成交易1')
+  })
+})

@@ -77,6 +77,45 @@ describe('phone binding: "一键绑定"', () => {
   })
 })
 
+describe('phone binding: one binding at a time', () => {
+  it('a code answer lifts the overlay during "一键绑定"; a second tap still sends once', async () => {
+    const h = await open({ replies: { 'sign/SmsCode': { code: 1 } } })
+    await h.type(PHONE, '13912345678')
+    const answerCode = h.holdNext('sign/SmsCode')
+    await h.tap(CODE_BTN)
+    await h.type(CODE, '123456')
+    const answerBind = h.holdNext('sign/register')
+    await h.tap(SUBMIT)
+    await answerCode({ code: 1 })
+    // The one overlay is gone, so the button takes taps again.
+    expect(h.ui.loading).toBeNull()
+    await h.tap(SUBMIT)
+    await h.tap(SUBMIT)
+    expect(h.http.sent('sign/register')).toHaveLength(1)
+    await answerBind({ code: 1, data: user })
+    await h.tap(SUBMIT)
+    expect(h.http.sent('sign/register')).toHaveLength(1)
+    await h.advance(1000)
+    expect(h.stack()).toEqual([HOME])
+  })
+
+  it.each([
+    ['a refusal', { code: 0, msg: '验证码错误' }],
+    ['no answer', new Error('request:fail')],
+  ])('after %s the next tap sends again', async (_, answer) => {
+    const h = await open()
+    await h.type(PHONE, '13912345678')
+    await h.type(CODE, '123456')
+    const answerBind = h.holdNext('sign/register')
+    await h.tap(SUBMIT)
+    await answerBind(answer)
+    h.http.reply('sign/register', { code: 1, data: user })
+    await h.tap(SUBMIT)
+    expect(h.http.sent('sign/register')).toHaveLength(2)
+    expect(h.store.hasLogin).toBe(true)
+  })
+})
+
 describe('phone binding: code button', () => {
   it('"发送成功", then from 1000 ms after the reply "60s" down to "1s", idle 1000 ms after "1s"', async () => {
     const h = await open({ replies: { 'sign/SmsCode': { code: 1 } } })

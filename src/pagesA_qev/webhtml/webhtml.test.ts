@@ -58,6 +58,16 @@ describe('in-app web screen', () => {
     expect(h.findAll('[data-testid="web-loading"]')).toHaveLength(0)
   })
 
+  it.each([
+    ['the app\'s own origin', () => `${location.origin}/static/page.html`, 'allow-scripts allow-forms allow-popups'],
+    ['the own origin written otherwise', () => `${location.protocol}//${location.host.toUpperCase()}/x?y#z`, 'allow-scripts allow-forms allow-popups'],
+    ['another port of the same host', () => `${location.protocol}//${location.hostname}:1/x`, 'allow-scripts allow-same-origin allow-forms allow-popups'],
+    ['an outside page', () => 'https://kf.example.com/chat', 'allow-scripts allow-same-origin allow-forms allow-popups'],
+  ])('a page of %s gets the sandbox "%s"', async (_, href, sandbox) => {
+    const h = await openWith(href())
+    expect(h.find('iframe').attributes('sandbox')).toBe(sandbox)
+  })
+
   it('sends no request of its own', async () => {
     const h = await openWith('https://kf.example.com/chat')
     expect(h.http.requests).toHaveLength(0)

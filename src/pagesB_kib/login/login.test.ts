@@ -3,7 +3,7 @@ import { defineComponent, h as vh } from 'vue'
 import { openScreen } from '@/test/harness'
 import { setScreenLoader } from '@/platform/navigation/stack'
 import { nav } from '@/platform/navigation'
-import { jump } from '@/service'
+import { jump, wxlogin } from '@/service'
 import { authForm, BACK, blankHome, HOME, LOGIN, PASSWORD, PHONE } from './auth-fixtures'
 
 blankHome()
@@ -230,5 +230,82 @@ describe('sign-in screen: WeChat', () => {
     await h.tap(BACK)
     await h.advance(1000)
     expect(h.stack()).toEqual([HOME])
+  })
+})
+
+describe('sign-in screen: crossed sign-ins', () => {
+  const older = { token: 'tok-old', phone: '13700000000' }
+  const newer = { token: 'tok-new', phone: '13900000000' }
+
+  /** The state left after the newer sign-in as 13900000000. */
+  function expectNewer(h: Awaited<ReturnType<typeof openScreen>>) {
+    expect(h.storage.get('token')).toBe('tok-new')
+    expect(h.storage.get('userInfo')).toEqual(newer)
+    expect(h.store.hasLogin).toBe(true)
+    expect(h.store.userinfo).toEqual(newer)
+  }
+
+  it.each([
+    ['code 1 for the older account', { code: 1, data: older }],
+    ['a refusal', { code: 0, msg: '密码错误' }],
+  ])('a closed screen\'s late answer (%s) leaves the newer sign-in as it is', async (_, late) => {
+    const h = await filled('13700000000', 'a1')
+    const answerOld = h.holdNext('sign/sign')
+    await h.tap(SUBMIT)
+    await h.tap(BACK)
+    expect(h.stack()).toEqual([HOME])
+    nav.push(LOGIN)
+    await h.settle()
+    await form.fill(h, { phone: '13900000000', password: 'b2' })
+    h.http.replyOnce('sign/sign', { code: 1, data: newer })
+    await h.tap(SUBMIT)
+    expectNewer(h)
+    expect(h.stack()).toEqual([HOME])
+    const seen = h.ui.toastTitles.length
+    await answerOld(late)
+    await h.advance(1000)
+    expectNewer(h)
+    expect(h.stack()).toEqual([HOME])
+    expect(h.ui.toastTitles.slice(seen).filter((t) => t === '登录成功')).toEqual([])
+  })
+
+  it('an older answer that comes before the newer one is dropped; the newer one still counts', async () => {
+    const h = await filled('13700000000', 'a1')
+    const answerOld = h.holdNext('sign/sign')
+    await h.tap(SUBMIT)
+    await h.tap(BACK)
+    nav.push(LOGIN)
+    await h.settle()
+    await form.fill(h, { phone: '13900000000', password: 'b2' })
+    const answerNew = h.holdNext('sign/sign')
+    await h.tap(SUBMIT)
+    await answerOld({ code: 1, data: older })
+    expect(h.storage.get('token')).toBeUndefined()
+    expect(h.store.hasLogin).toBe(false)
+    expect(h.route()).toBe(LOGIN)
+    await answerNew({ code: 1, data: newer })
+    expectNewer(h)
+    expect(h.stack()).toEqual([HOME])
+  })
+
+  it.each([
+    ['code 1 for the older account', { code: 1, data: older }],
+    ['code 0', { code: 0, msg: '账号异常' }],
+    ['code -1', { code: -1 }],
+    ['no answer', new Error('request:fail')],
+  ])('the launch\'s silent sign-in answering late (%s) leaves the interactive sign-in as it is', async (_, late) => {
+    const h = await openScreen(LOGIN, { storage: { token: 'tok-old', userInfo: older } })
+    // The launch's silent sign-in, still out when the person signs in by password.
+    const answerSilent = h.holdNext('sign/sign')
+    wxlogin('token')
+    await h.settle()
+    h.http.replyOnce('sign/sign', { code: 1, data: newer })
+    await form.fill(h, { phone: '13900000000', password: 'b2' })
+    await h.tap(SUBMIT)
+    expectNewer(h)
+    const seen = h.ui.toastTitles.length
+    await answerSilent(late)
+    expectNewer(h)
+    expect(h.ui.toastTitles.slice(seen)).toEqual([])
   })
 })

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Harness, OpenOptions } from '@/test/harness'
+import { nav } from '@/platform/navigation'
 import { authForm, blankHome, CODE, CODE_BTN, HOME, LOGIN, openFromSignIn, PHONE } from '@/pagesB_kib/login/auth-fixtures'
 
 blankHome()
@@ -37,29 +38,60 @@ describe('password reset: checks', () => {
     expect(values(h)).toEqual(form)
   })
 
-  it.each([
-    ['', '', ''],
-    ['', 'only-repeat', ''],
-    ['only-new', '', 'only-new'],
-    ['same', 'same', 'same'],
-  ])('new "%s", repeat "%s": sends password "%s"', async (password, repeat, sent) => {
+  it.each<[string, string, string]>([
+    ['', '', '请输入新密码'],
+    ['', 'only-repeat', '请输入新密码'],
+    ['only-new', '', '两次密码输入不一致'],
+    ['same', 'Same', '两次密码输入不一致'],
+  ])('new "%s", repeat "%s": "%s", nothing sent, fields kept', async (password, repeat, text) => {
+    const h = await open({ replies: { 'sign/forget': { code: 1 } } })
+    const form = { ...good, password, repeat }
+    await submit(h, form)
+    expect(h.toastText()).toBe(text)
+    expect(h.http.sent('sign/forget')).toHaveLength(0)
+    expect(values(h)).toEqual(form)
+  })
+
+  it('a confirmed new password is sent', async () => {
     const h = await open({ replies: { 'sign/forget': { code: 0, msg: '验证码错误' } } })
-    await submit(h, { ...good, password, repeat })
-    expect(h.fields('sign/forget')).toEqual({ phone: good.phone, code: good.code, password: sent, token: '' })
+    await submit(h, good)
+    expect(h.fields('sign/forget')).toEqual({ phone: good.phone, code: good.code, password: good.password, token: '' })
   })
 })
 
 describe('password reset: sending', () => {
-  it('empties phone, code and new password at the send; the repeat field keeps its text, also after a refusal', async () => {
-    const h = await open({ replies: { 'sign/forget': { code: 0, msg: '验证码错误' } } })
+  it.each([
+    ['a refusal', (h: Harness) => h.http.reply('sign/forget', { code: 0, msg: '验证码错误' }), '验证码错误'],
+    ['no answer', (h: Harness) => h.http.fail('sign/forget'), '操作失败'],
+  ])('after %s every field keeps what was typed', async (_, script, text) => {
+    const h = await open()
+    script(h)
     await submit(h, good)
-    expect(h.toastText()).toBe('验证码错误')
-    expect(values(h)).toEqual({ phone: '', code: '', password: '', repeat: good.repeat })
+    expect(h.toastText()).toBe(text)
+    expect(values(h)).toEqual(good)
     expect(h.route()).toBe(RESET)
   })
 
-  it('code 1: "操作成功", busy for 1000 ms, then back one screen', async () => {
+  it('code 1 empties phone, code and new password; the repeat field keeps its text', async () => {
     const h = await open({ replies: { 'sign/forget': { code: 1 } } })
+    await submit(h, good)
+    expect(values(h)).toEqual({ phone: '', code: '', password: '', repeat: good.repeat })
+  })
+
+  it('the delayed back does nothing while another screen covers the reset', async () => {
+    const h = await open({ replies: { 'sign/forget': { code: 1 } } })
+    await submit(h, good)
+    nav.push('/pagesB_kib/zhuce/zhuce')
+    await h.settle()
+    await h.advance(1000)
+    expect(h.stack()).toEqual([HOME, LOGIN, RESET, '/pagesB_kib/zhuce/zhuce'])
+  })
+
+  it.each([
+    ['no data', { code: 1 }],
+    ['an empty text as data', { code: 1, msg: '修改成功', data: '' }],
+  ])('code 1 with %s: "操作成功", busy for 1000 ms, then back one screen', async (_, reply) => {
+    const h = await open({ replies: { 'sign/forget': reply } })
     await submit(h, good)
     expect(h.toastText()).toBe('操作成功')
     await submit(h, good)

@@ -46,8 +46,12 @@ describe('registration: checks', () => {
 })
 
 describe('registration: sending', () => {
-  it('code 1: "注册成功", busy for 1000 ms, then back on the sign-in screen, not signed in', async () => {
-    const h = await open({ replies: { 'sign/register': { code: 1, msg: '' } } })
+  it.each([
+    ['no data', { code: 1, msg: '' }],
+    ['an empty text as data', { code: 1, msg: '注册成功', data: '' }],
+    ['text that is not JSON as data', { code: 1, data: 'ok' }],
+  ])('code 1 with %s: "注册成功", busy for 1000 ms, then back on the sign-in screen, not signed in', async (_, reply) => {
+    const h = await open({ replies: { 'sign/register': reply } })
     await fill(h, good)
     await h.tap(SUBMIT)
     expect(h.fields('sign/register')).toEqual({ type: '1', phone: good.phone, password: good.password, code: good.code, token: '' })

@@ -1,12 +1,11 @@
 // Shaping the home tab's replies into what its sections draw.
 
-import { listOf } from '@/service'
-
-export { listOf, rowsOf, recordOf } from '@/service'
+export { listOf, rowsOf, recordOf, keyOf, textOf, idOf } from '@/service'
 
 /** The notice line: the notices joined by a comma and four blanks. */
 export function joinNotice(list: unknown): string {
-  return listOf<unknown>(list)
+  if (!Array.isArray(list)) return ''
+  return list
     .map((n) => (typeof n === 'string' || typeof n === 'number' ? String(n) : ''))
     .join(',    ')
 }

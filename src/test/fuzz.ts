@@ -1,0 +1,175 @@
+// A standing check for screens: open one with generated replies for each of its endpoints
+// (wrong types, null and texts where lists or records belong, rows of every kind, JSON text,
+// bodies that are not JSON, HTML error pages, transport failures) and fail on any render
+// error, uncaught exception or unhandled rejection.
+import fc from 'fast-check'
+import { openScreen, stubScreens, type Harness, type OpenOptions } from './harness'
+
+/** One generated answer to one request. */
+export type FuzzAnswer =
+  | { kind: 'body'; status: number; body: unknown }
+  | { kind: 'fail' }
+
+export interface FuzzOptions {
+  /** The API paths the screen asks (as the fake matches them: no leading "/"); each gets generated answers. */
+  endpoints: string[]
+  /** Runs of the property (default 200). */
+  runs?: number
+  /** Opening options besides the replies (signed in, storage, platform...). */
+  openOptions?: Omit<OpenOptions, 'replies' | 'recordErrors'>
+  /** Query keys of the route whose values are generated too (texts of every kind). */
+  query?: string[]
+  /** Record keys the screen reads, added to the shared vocabulary. */
+  keys?: string[]
+  /** What a person does after the screen has opened (taps, typing); runs after the default moves. */
+  act?: (h: Harness) => Promise<void>
+  /** Routes drawn blank (a home tab below, screens the taps may open). */
+  stub?: string[]
+  /** Milliseconds after which the runs done so far stand (a budget; the runs left are skipped, not failed). */
+  timeLimit?: number
+  /** A fixed seed, to replay a failure. */
+  seed?: number
+}
+
+// Member names the screens' records use; a generated record takes some of them.
+const KEYS = [
+  'id', 'pid', 'type', 'img', 'title', 'name', 'nick', 'phone', 'tel', 'price', 'pay_price', 'view', 'visit',
+  'star', 'count', 'total', 'data', 'list', 'rows', 'label_arr', 'color', 'bg', 'classify_title', 'classify_img',
+  'address', 'city', 'create_time', 'create_times', 'content', 'msg', 'code', 'token', 'userInfo', 'is_jump',
+  'jump_url', 'banner_list', 'hot_transaction', 'hot_bidding', 'notice', 'kf_tel', 'kf_url', 'now', 'complete',
+  'user', 'is_examine', 'wx_applet_openid', 'status', 'url', 'text', 'value', 'children',
+]
+// Members that make a record impossible to turn into text: String(x) on it throws.
+const TEXTLESS = ['toString', 'valueOf']
+
+const TEXTS = [
+  '', ' ', '0', '1', '-1', '2', 'NaN', 'null', 'undefined', '[]', '{}', '{"code":1}', '[1,"x",null]',
+  '<b>粗</b><img src=x onerror=alert(1)>', 'javascript:alert(1)', 'https://evil.example/a.png',
+  'static_s/images/a.png', '../../etc/passwd', '2024-01-01 10:00', '13800000000', '很长'.repeat(60),
+]
+
+function valueArb(keys: string[]): fc.Arbitrary<unknown> {
+  const { any } = fc.letrec<{ any: unknown; leaf: unknown; list: unknown[]; record: Record<string, unknown>; json: string }>((tie) => ({
+    any: fc.oneof(
+      { depthSize: 'small', maxDepth: 3 },
+      { weight: 3, arbitrary: tie('leaf') },
+      { weight: 2, arbitrary: tie('list') },
+      { weight: 3, arbitrary: tie('record') },
+      { weight: 1, arbitrary: tie('json') },
+    ),
+    leaf: fc.oneof(
+      fc.constant(null),
+      fc.boolean(),
+      fc.integer({ min: -3, max: 100000 }),
+      fc.double({ noNaN: false }),
+      fc.constantFrom(...TEXTS),
+      fc.string({ maxLength: 8 }),
+    ),
+    list: fc.array(tie('any'), { maxLength: 4 }),
+    record: fc.oneof(
+      { weight: 6, arbitrary: fc.dictionary(fc.constantFrom(...keys), tie('any'), { maxKeys: 6 }) },
+      { weight: 2, arbitrary: fc.dictionary(fc.constantFrom(...keys, ...TEXTLESS), tie('any'), { minKeys: 1, maxKeys: 4 }) },
+    ),
+    // A member sent as JSON text, as some replies do.
+    json: tie('any').map((v) => JSON.stringify(v) ?? 'null'),
+  }))
+  return any
+}
+
+const HTML_ERROR = '<!DOCTYPE html><html><head><title>Error</title></head><body><h1>Server Error</h1></body></html>'
+
+/** Answers of every kind, most of them envelopes. */
+export function answerArb(keys: string[] = []): fc.Arbitrary<FuzzAnswer> {
+  const value = valueArb([...KEYS, ...keys])
+  const code = fc.constantFrom<unknown>(1, 1, 1, 0, -1, -2, '1', '0', 2, null, 'x', 1.5)
+  const envelope = fc.record({ code, msg: fc.oneof(fc.constantFrom<unknown>('', '失败', null, 0, '请先登录账号~'), fc.string({ maxLength: 6 })), data: value }, { requiredKeys: [] })
+  const body = (status: number) => (b: unknown): FuzzAnswer => ({ kind: 'body', status, body: b })
+  return fc.oneof(
+    { weight: 8, arbitrary: envelope.map(body(200)) },
+    { weight: 1, arbitrary: value.map(body(200)) },
+    { weight: 1, arbitrary: fc.constantFrom('', 'oops', 'null', '[]', '"text"', '{"code":1,"data":', HTML_ERROR).map(body(200)) },
+    { weight: 1, arbitrary: fc.constantFrom(500, 404, 502).map((s) => body(s)(HTML_ERROR)) },
+    { weight: 1, arbitrary: fc.constant<FuzzAnswer>({ kind: 'fail' }) },
+  )
+}
+
+/** Scripts the answers of one path: each request takes the next, the last one stands. */
+function script(h: Pick<Harness, 'http'>, path: string, answers: FuzzAnswer[]): void {
+  answers.forEach((a, i) => {
+    const last = i === answers.length - 1
+    if (a.kind === 'fail') {
+      if (last) h.http.fail(path)
+      else h.http.failOnce(path)
+    } else if (last) h.http.replyStatus(path, a.status, a.body)
+    else h.http.replyStatusOnce(path, a.status, a.body)
+  })
+}
+
+function describeError(e: unknown): string {
+  return e instanceof Error ? `${e.name}: ${e.message}\n${e.stack ?? ''}` : String(e)
+}
+
+/**
+ * Opens `route` once per run with generated answers for each endpoint, lets its timers run,
+ * reaches its bottom and pulls it down, then runs `act`; throws (with the shrunk answers) on a
+ * render error, an uncaught exception or an unhandled rejection. Answers the runs it made.
+ */
+export async function fuzzScreen(route: string, opts: FuzzOptions): Promise<number> {
+  if (opts.stub?.length) stubScreens(...opts.stub)
+  const answers = answerArb(opts.keys)
+  const perPath = fc.record(Object.fromEntries(opts.endpoints.map((p) => [p, fc.array(answers, { minLength: 1, maxLength: 3 })])))
+  const queryText = fc.oneof(fc.constantFrom(...TEXTS), fc.string({ maxLength: 8 }), fc.integer().map(String))
+  const queries = fc.record(Object.fromEntries((opts.query ?? []).map((k) => [k, queryText])))
+  const urlOf = (q: Record<string, string>): string => {
+    const pairs = Object.entries(q).map(([k, v]) => `${k}=${encodeURIComponent(v)}`)
+    return pairs.length ? `${route}${route.includes('?') ? '&' : '?'}${pairs.join('&')}` : route
+  }
+
+  const uncaught: unknown[] = []
+  const onRejection = (reason: unknown) => void uncaught.push(reason)
+  const onError = (ev: ErrorEvent) => void uncaught.push(ev.error ?? ev.message)
+  process.on('unhandledRejection', onRejection)
+  window.addEventListener('error', onError)
+  const started = performance.now()
+  let done = 0
+  try {
+    await fc.assert(
+      fc.asyncProperty(perPath, queries, async (replies, query) => {
+        // Past the budget the remaining runs pass at once: an interrupted run would go on in the
+        // background and tear down the next screen's clock. The fake clock leaves performance alone.
+        if (opts.timeLimit !== undefined && performance.now() - started > opts.timeLimit) return
+        uncaught.length = 0
+        done++
+        const h = await openScreen(urlOf(query as Record<string, string>), {
+          ...opts.openOptions,
+          recordErrors: true,
+          setup: (f) => {
+            for (const [path, list] of Object.entries(replies)) script(f, path, list as FuzzAnswer[])
+            opts.openOptions?.setup?.(f)
+          },
+        })
+        try {
+          await h.advance(1500)
+          await h.reachBottom()
+          await h.pullDown()
+          await h.advance(1500)
+          if (opts.act) {
+            await opts.act(h)
+            await h.advance(1500)
+          }
+          // Rejections surface a turn after they happen.
+          await new Promise((r) => setImmediate(r))
+        } finally {
+          h.unmount()
+        }
+        const found = [...h.errors, ...uncaught]
+        if (found.length) throw new Error(`${route}: ${found.length} error(s)\n${found.map(describeError).join('\n---\n')}`)
+      }),
+      { numRuns: opts.runs ?? 200, seed: opts.seed },
+    )
+    return done
+  } finally {
+    process.off('unhandledRejection', onRejection)
+    window.removeEventListener('error', onError)
+  }
+}
