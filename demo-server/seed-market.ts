@@ -20,6 +20,9 @@ export type SeedListing = {
   view: number
   labels: Label[]
   createTime: string
+  /** Listings published in the app: the answered form (sections as sent) and a purchase request's text. */
+  params?: unknown[]
+  content?: string
 }
 
 export type SeedTemplate = { id: number; title: string; img: string }

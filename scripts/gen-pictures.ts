@@ -837,6 +837,21 @@ function newsPictures(): void {
   })
 }
 
+/** The publish chooser: a soft full-screen background and its three kind tiles. */
+function publishPictures(): void {
+  const bg = new Canvas(750, 1334)
+  bg.fill(() => -1, vgrad(hex('#ffffff'), hex('#ffe9e7'), 1334))
+  bg.fill(circle(680, 160, 280), [244, 59, 49, 0.07])
+  bg.fill(circle(60, 520, 200), [255, 149, 0, 0.06])
+  bg.fill(circle(400, 1300, 360), [244, 59, 49, 0.05])
+  bg.fill(text('MORVANE', (750 - textWidth('MORVANE', 60)) / 2, 330, 60), [244, 59, 49, 0.85])
+  bg.fill(rrect(300, 420, 150, 6, 3), [244, 59, 49, 0.3])
+  png(join(APP, 'images/qev/fa/fabg.png'), bg)
+  tile(join(APP, 'images/qev/fa/qiu.png'), 'box', '#ffb13b', '#ff7a1a')
+  tile(join(APP, 'images/qev/fa/ran.png'), 'swap', '#ff7a5c', '#f43b31')
+  tile(join(APP, 'images/qev/fa/zhao.png'), 'doc', '#4d9bff', '#2b6ff0')
+}
+
 function main(): void {
   tabBar()
   appPictures()
@@ -845,6 +860,7 @@ function main(): void {
   tiles()
   avatars()
   newsPictures()
+  publishPictures()
   console.log(`wrote ${count} pictures, ${(total / 1024).toFixed(1)} KiB`)
 }
 

@@ -3,6 +3,7 @@
 import type { Handler } from '../kit.ts'
 import type { Store } from '../store.ts'
 import { enterpriseRoutes } from './enterprise.ts'
+import { publishRoutes } from './publish.ts'
 
 /** The state a domain keeps in a store, made by `seed` on first use after a reset. */
 export function domainState<T>(store: Store, name: string, seed: () => T): T {
@@ -13,4 +14,5 @@ export function domainState<T>(store: Store, name: string, seed: () => T): T {
 export const DOMAIN_ROUTES: Record<string, Handler> = {
   // one spread per domain module, for instance ...marketRoutes,
   ...enterpriseRoutes,
+  ...publishRoutes,
 }
