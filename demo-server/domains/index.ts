@@ -4,6 +4,7 @@ import type { Handler } from '../kit.ts'
 import type { Store } from '../store.ts'
 import { enterpriseRoutes } from './enterprise.ts'
 import { publishRoutes } from './publish.ts'
+import { tenderRoutes } from './tender.ts'
 
 /** The state a domain keeps in a store, made by `seed` on first use after a reset. */
 export function domainState<T>(store: Store, name: string, seed: () => T): T {
@@ -15,4 +16,5 @@ export const DOMAIN_ROUTES: Record<string, Handler> = {
   // one spread per domain module, for instance ...marketRoutes,
   ...enterpriseRoutes,
   ...publishRoutes,
+  ...tenderRoutes,
 }
