@@ -202,8 +202,8 @@ describe('tender form: publishing', () => {
     expect(Object.keys(f)).toEqual(['pid', 'title', 'price', 'pay_price', 'company_id', 'lx_id', 'address', 'params', 'token'])
     expect(f).toMatchObject({ pid: '1', title: '公司注册', price: '3000', pay_price: '200', company_id: '2', lx_id: '1', address: '四川省成都市武侯区' })
     const want = sections()
-    want[0].info[0].c_value = '成都某科技有限公司'
-    want[1].info[0].c_value = '需加急，一周内完成'
+    want[0]!.info![0]!.c_value = '成都某科技有限公司'
+    want[1]!.info![0]!.c_value = '需加急，一周内完成'
     expect(JSON.parse(f.params)).toEqual(want)
   })
 
