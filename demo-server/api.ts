@@ -194,7 +194,8 @@ function tradeList(ctx: Ctx): Reply {
 
 function bidding(ctx: Ctx): Reply {
   const { store } = ctx
-  const rows = store.tenders.map((t) => ({
+  // The overview shows the newest few; the market pages through them all.
+  const rows = store.tenders.slice(0, 6).map((t) => ({
     id: t.id,
     classify_title: t.classifyTitle,
     title: t.title,

@@ -40,6 +40,13 @@ export type SeedTender = {
   view: number
   /** 1 open for bids, 4 in service, 6 done */
   status: number
+  /** Tenders published in the app: the publisher, the template, the deposit and the answered form. */
+  uid?: number
+  pid?: number
+  deposit?: string
+  companyId?: number
+  contactId?: number
+  params?: unknown[]
 }
 
 export type SeedBanner = { img: string; is_jump: number; jump_url: string }
@@ -211,7 +218,36 @@ export function seedTenders(): SeedTender[] {
       view: 92,
       status: 1,
     },
+    ...olderOpenTenders(),
   ]
+}
+
+/** Older tenders still open for bids, so the market's "招标中" runs over more than one page. */
+function olderOpenTenders(): SeedTender[] {
+  const works = [
+    ['公司注册', '杭州电商公司注册，含银行开户与税务报到', '浙江省杭州市'],
+    ['代理记账', '一般纳税人季度账务整理与汇算清缴', '四川省成都市'],
+    ['资质代办', '劳务分包资质新办，材料已备齐', '湖北省武汉市'],
+    ['商标注册', '儿童服装品牌商标注册，第25类', '福建省厦门市'],
+    ['工商变更', '公司经营范围增项与地址迁移', '天津市河西区'],
+    ['品牌设计', '连锁烘焙品牌包装设计，全套物料', '重庆市渝中区'],
+  ]
+  return Array.from({ length: 20 }, (_, i) => {
+    const [classifyTitle, title, address] = works[i % works.length]
+    const day = 13 - Math.floor(i / 2)
+    return {
+      id: 101 + i,
+      classifyTitle,
+      title,
+      star: (i % 11) / 2,
+      address: i % 3 === 0 ? '' : address,
+      createTime: `2026-12-${String(day).padStart(2, '0')} ${String(9 + (i % 8)).padStart(2, '0')}:${String((i * 13) % 60).padStart(2, '0')}`,
+      payPrice: (800 + ((i * 370) % 6000)).toFixed(2),
+      bidders: [2001, 2002, 2003, 2004, 2005, 2006, 2007].slice(0, i % 5),
+      view: 30 + ((i * 53) % 400),
+      status: 1,
+    }
+  })
 }
 
 export function seedBanners(): SeedBanner[] {

@@ -857,6 +857,25 @@ function publishPictures(): void {
   tile(join(APP, 'images/qev/fa/zhao.png'), 'doc', '#4d9bff', '#2b6ff0')
 }
 
+/** Tender pictures: the form's header, the agreement's tick and the market's "more bidders" mark. */
+function tenderPictures(): void {
+  const bg = new Canvas(750, 260)
+  bg.fill(() => -1, dgrad(hex('#ff7a5c'), RED, 750, 260))
+  bg.fill(circle(660, 30, 170), [255, 255, 255, 0.1])
+  bg.fill(circle(80, 250, 120), [255, 255, 255, 0.08])
+  drawDocument(bg, 560, 70, 1.2, [255, 255, 255, 0.85], [255, 255, 255, 0.5])
+  png(join(SRV, 'qev/SendTender/bg1.png'), bg)
+
+  const tick = new Canvas(40, 40)
+  tick.fill(path([[9, 21], [17, 29], [32, 12]], 5), WHITE)
+  png(join(APP, 'images/qev/commin/dui.png'), tick)
+
+  const more = new Canvas(44, 44)
+  more.fill(circle(22, 22, 21), hex('#eeeeee'))
+  for (const x of [12, 22, 32]) more.fill(circle(x, 22, 3.2), GREY)
+  png(join(SRV, 'qovi/deng.png'), more)
+}
+
 function main(): void {
   tabBar()
   appPictures()
@@ -866,6 +885,7 @@ function main(): void {
   avatars()
   newsPictures()
   publishPictures()
+  tenderPictures()
   console.log(`wrote ${count} pictures, ${(total / 1024).toFixed(1)} KiB`)
 }
 

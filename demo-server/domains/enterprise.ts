@@ -35,7 +35,7 @@ export type Contact = {
   is_default: number
 }
 
-type Books = { enterprises: Enterprise[]; contacts: Contact[]; nextId: number }
+export type Books = { enterprises: Enterprise[]; contacts: Contact[]; nextId: number }
 
 export const ENTERPRISE_TYPES = ['有限责任公司', '股份有限公司', '个人独资企业', '合伙企业', '个体工商户']
 export const ENTERPRISE_SCALES = ['20人以下', '20-99人', '100-499人', '500人以上']
@@ -113,7 +113,7 @@ function seed(): Books {
   }
 }
 
-const books = (ctx: Ctx): Books => domainState(ctx.store, 'enterprise', seed)
+export const books = (ctx: Ctx): Books => domainState(ctx.store, 'enterprise', seed)
 
 /** The signed-in user, or the -1 reply. */
 function withUser(ctx: Ctx, fn: (u: User, b: Books) => Reply): Reply {

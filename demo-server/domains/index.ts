@@ -8,6 +8,7 @@ import { publishRoutes } from './publish.ts'
 import { userRoutes } from './user.ts'
 import { marketRoutes } from './market.ts'
 import { circleRoutes } from './circle.ts'
+import { tenderRoutes } from './tender.ts'
 
 /** The state a domain keeps in a store, made by `seed` on first use after a reset. */
 export function domainState<T>(store: Store, name: string, seed: () => T): T {
@@ -23,4 +24,5 @@ export const DOMAIN_ROUTES: Record<string, Handler> = {
   ...userRoutes,
   ...marketRoutes,
   ...circleRoutes,
+  ...tenderRoutes,
 }

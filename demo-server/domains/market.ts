@@ -107,36 +107,9 @@ function marketFeed(ctx: Ctx): Reply {
 }
 
 /** Tenders of one status ("type"; 0 every status), newest first, narrowed by the search text. */
-function bidList(ctx: Ctx): Reply {
-  const { store, params } = ctx
-  const status = Number.parseInt(params.type ?? '0', 10)
-  const search = (params.search ?? '').trim()
-  let rows = store.tenders
-  if (Number.isFinite(status) && status !== 0) rows = rows.filter((t) => t.status === status)
-  if (search) rows = rows.filter((t) => t.title.includes(search) || t.classifyTitle.includes(search))
-  const { data, total } = page(rows, params)
-  return ok({
-    data: data.map((t) => ({
-      id: t.id,
-      classify_title: t.classifyTitle,
-      title: t.title,
-      star: t.star,
-      create_time: t.createTime,
-      create_times: t.createTime,
-      price: t.payPrice,
-      status: t.status,
-      data: t.bidders.map((uid) => ({ uid, img: store.users.get(uid)?.img ?? '' })),
-      count: t.bidders.length,
-      view: t.view,
-    })),
-    total,
-  })
-}
-
 export const marketRoutes: Record<string, Handler> = {
   'trade/index': marketFeed,
   // Replaces the first version in api.ts: the same answers, with the filters applied group by group.
   'trade/list': tradeList,
   'trade/search_list': searchList,
-  'bid/list': bidList,
 }
