@@ -210,6 +210,21 @@ describe('following the rows', () => {
     expect(ids(h)).toEqual(['a_1'])
   })
 
+  it('a burst of arrivals scrolls once, to the newest row, 100 ms after the first', async () => {
+    const h = await openChat('?toid=1002', { first: page([msg(1, 1)]) })
+    await h.advance(1000)
+    shown.length = 0
+    h.socket.message({ code: 1, data: msg(2) })
+    await h.advance(40)
+    h.socket.message({ code: 1, data: msg(3) })
+    await h.advance(60)
+    expect(shown).toEqual(['a_3'])
+    h.socket.message({ code: 1, data: msg(4) })
+    await h.advance(100)
+    expect(shown).toEqual(['a_3', 'a_4'])
+    expect(readClears(h)).toHaveLength(3)
+  })
+
   it('500 ms after each show the list goes to its end and the spinner hides', async () => {
     const h = await openChat('?toid=1002', { first: page(range(1, 5)) })
     h.http.hold('chat/history')
