@@ -206,3 +206,17 @@ describe('link state', () => {
     expect(s.linkOpen).toBe(false)
   })
 })
+
+describe('conversation list refreshes', () => {
+  it('an answer whose refresh was superseded by a later one is dropped; one without a ticket always lands', async () => {
+    const { conversationRefresh } = await import('.')
+    const s = useStore()
+    const first = conversationRefresh()
+    const second = conversationRefresh()
+    s.updateConversationList([{ id: 2 }], second)
+    s.updateConversationList([{ id: 1 }], first)
+    expect(s.conversationList).toEqual([{ id: 2 }])
+    s.updateConversationList([{ id: 3 }])
+    expect(s.conversationList).toEqual([{ id: 3 }])
+  })
+})

@@ -62,6 +62,13 @@ export interface AppState {
   currentMessageList: ChatMessage[]
 }
 
+let listTicket = 0
+
+/** The ticket of a refresh of the conversation list that starts now; every earlier ticket is superseded. */
+export function conversationRefresh(): number {
+  return ++listTicket
+}
+
 /** The one shared store; screens read members directly and change them only through these actions. */
 export const useStore = defineStore('app', {
   state: (): AppState => ({
@@ -141,7 +148,12 @@ export const useStore = defineStore('app', {
       this.toUserId = conv?.to_uid ?? ''
       this.currentMessageList = []
     },
-    updateConversationList(list: Conversation[]) {
+    /**
+     * A refresh of the list given a ticket from `conversationRefresh` lands only while no later
+     * refresh has started: an older answer arriving last must not put back an older list.
+     */
+    updateConversationList(list: Conversation[], ticket?: number) {
+      if (ticket !== undefined && ticket !== listTicket) return
       this.conversationList = Array.isArray(list) ? list : []
     },
     /** Appends the messages of the open conversation: `pid` must be the same JSON value as its `id` (7 is not "7"). */

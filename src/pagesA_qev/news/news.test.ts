@@ -105,3 +105,16 @@ describe('conversation list', () => {
     expect(h.store.currentMessageList).toEqual([])
   })
 })
+
+describe('crossed refreshes', () => {
+  it('a list answer that a later refresh superseded does not overwrite it', async () => {
+    let held: { resolve(body: unknown): void } | undefined
+    const h = await openScreen(NEWS, { signedIn: true, setup: (f) => (held = f.http.hold('chat/list')) })
+    const { conversationRefresh } = await import('@/store')
+    // A later refresh answers first.
+    h.store.updateConversationList([conv(7)] as never, conversationRefresh())
+    held!.resolve(ok([conv(1)]))
+    await h.settle()
+    expect(h.findAll('.news-row').map((r) => r.find('.news-nick').text())).toEqual(['用户7'])
+  })
+})
