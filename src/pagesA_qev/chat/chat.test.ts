@@ -3,7 +3,7 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h as render } from 'vue'
 import { openScreen, stubScreens, type Harness } from '@/test/harness'
-import { nav, setScreenLoader } from '@/platform/navigation/stack'
+import { nav, navState, setScreenLoader } from '@/platform/navigation/stack'
 import { EMOJI_MARKUP_FOLDER, emojiList } from '@/service'
 
 setScreenLoader('/pages/index/index', async () => ({ default: defineComponent({ render: () => render('div') }) }))
@@ -198,16 +198,22 @@ describe('following the rows', () => {
   })
 
   it.each([
-    ['another conversation', { ...msg(2), pid: 51 }],
-    ['the same digits as text', { ...msg(2), pid: '50' }],
-    ['a repeated id', msg(1)],
-    ['a control frame', { type: -2 }],
-    ['a control frame as text', { type: '0' }],
-  ])('%s: dot and list refresh, no row joins', async (_n, data) => {
+    ['another conversation', { code: 1, data: { ...msg(2), pid: 51 } }, true, null],
+    ['the same digits as text', { code: 1, data: { ...msg(2), pid: '50' } }, true, null],
+    ['a repeated id', { code: 1, data: msg(1) }, true, null],
+    ['a control frame', { code: 1, data: { type: -2 } }, false, null],
+    ['a control frame as text', { code: 1, data: { type: '0' } }, false, null],
+    ['a notice', { code: 0, msg: '对方已下线' }, false, '对方已下线'],
+    ['junk', 'not json', false, null],
+  ])('%s: no row joins; dot and list refresh %s', async (_n, frame, refresh, notice) => {
     const h = await openChat('?toid=1002', { first: page([msg(1, 1)]) })
-    h.socket.message({ code: 1, data })
+    const lists = h.http.sent('chat/list').length
+    h.socket.message(frame)
     await h.settle()
     expect(ids(h)).toEqual(['a_1'])
+    expect(navState.redDots.includes(2)).toBe(refresh)
+    expect(h.http.sent('chat/list').length - lists).toBe(refresh ? 1 : 0)
+    if (notice) expect(h.toastText()).toBe(notice)
   })
 
   it('a burst of arrivals scrolls once, to the newest row, 100 ms after the first', async () => {
