@@ -6,6 +6,7 @@ import { existsSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { handle, routeKey, UPLOAD_LIMIT, type Ctx } from './api.ts'
+import { seedDemoConversation } from './domains/chat.ts'
 import { attachChat } from './chat.ts'
 import { regeo } from './geocoder.ts'
 import {
@@ -135,6 +136,14 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
       const q = new URLSearchParams(query)
       const done = reviewApplication(store, q.get('phone') ?? '', Number(q.get('state')))
       return sendJson(res, done ? { code: 1, msg: '已审核', data: '' } : { code: 0, msg: '没有待审核的申请', data: '' })
+    }
+
+    if (path === '/__seed_chat') {
+      if (req.method !== 'POST') return sendText(res, 405, 'POST only')
+      if (!isLoopback(req)) return sendText(res, 403, 'loopback only')
+      const n = Number(new URLSearchParams(query).get('n') ?? '')
+      if (!Number.isInteger(n) || n < 0) return sendJson(res, { code: 0, msg: 'n 必须是非负整数', data: '' })
+      return sendJson(res, { code: 1, msg: '已生成', data: seedDemoConversation(store, n) })
     }
 
     if (path === '/api' || path.startsWith('/api/')) return apiRequest(req, res, path.slice(4), query, store, root)

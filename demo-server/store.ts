@@ -15,6 +15,7 @@ import {
   type SeedTender,
 } from './seed-market.ts'
 import { SERVICE_AREAS, seedProviders, seedUsers, type SeedProvider } from './seed-users.ts'
+import { longSeedTalk } from './domains/chat.ts'
 
 type PassHash = { salt: Buffer; hash: Buffer }
 
@@ -160,6 +161,7 @@ export class Store {
     const emoji = (file: string) => `<img class="emoji_i" src="{root}/static_s/images/emoji/${file}">`
     const now = Math.floor(Date.now() / 1000)
     const talk: [number, number, string, number][] = [
+      ...longSeedTalk(now - 2 * 86400),
       [1002, 1001, '您好，看到您发布的成都软件公司转让信息，还在吗？', now - 26 * 3600],
       [1001, 1002, '在的，双软认定还有两年有效期，账务很干净。', now - 26 * 3600 + 120],
       [1002, 1001, '能否约个时间看一下近三年的纳税申报表？', now - 25 * 3600],

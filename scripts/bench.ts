@@ -1,6 +1,6 @@
-// Benchmark of the first screen: bundle sizes, cold loads on a throttled phone and a Lighthouse score.
+// Benchmark of the first screen (bundle sizes, cold loads on a throttled phone, a Lighthouse score) and of a long chat.
 // It reports; budgets are printed next to the figures. Exit code 1 only when a measurement breaks.
-//   npm run bench [-- --runs 3 --lighthouse-runs 3 --skip-build --no-browser --no-lighthouse --no-list-paging --no-feed --feed-rows 1000]
+//   npm run bench [-- --runs 3 --lighthouse-runs 3 --skip-build --no-browser --no-lighthouse --no-list-paging --no-feed --feed-rows 1000 --no-chat]
 import { spawnSync } from 'node:child_process'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url'
 import { parseArgs } from 'node:util'
 import { chromiumPath } from '../tests/e2e/chromium.ts'
 import { coldLoads, CPU_SLOWDOWN, NETWORK, type ColdRun, type HomeSelectors } from './bench/coldload.ts'
+import { chatBench } from './bench/chat.ts'
 import { lighthouseRuns, type LighthouseRun } from './bench/lighthouse.ts'
 import { kib, KiB, median, medians, ms, table, verdict } from './bench/report.ts'
 import { startDemoServer, type DemoServer } from './bench/server.ts'
@@ -37,6 +38,7 @@ const { values: args } = parseArgs({
     'no-list-paging': { type: 'boolean', default: false },
     'no-feed': { type: 'boolean', default: false },
     'feed-rows': { type: 'string', default: '1000' },
+    'no-chat': { type: 'boolean', default: false },
   },
 })
 const runs = Math.max(1, Number(args.runs) || 3)
@@ -269,6 +271,31 @@ async function main(): Promise<void> {
         } catch (e) {
           problems.push(`circles feed: ${(e as Error).message}`)
           results.feed = { error: (e as Error).message }
+        }
+      }
+
+      if (!args['no-chat']) {
+        say()
+        say(`Chat of 1000 messages, CPU ÷${CPU_SLOWDOWN} ...`)
+        try {
+          const c = await chatBench({ url, chatUrl: server.chatUrl, executablePath, log: say })
+          say(
+            table([
+              ['chat, 1000 messages', 'value', 'budget', ''],
+              ['tap to newest row drawn', ms(c.openMs), '', ''],
+              [`longest task, an older page of 20 in front (${c.olderPages} pages)`, ms(c.olderPageLongestTaskMs), '≤ 50 ms', verdict(c.olderPageLongestTaskMs <= 50)],
+              ['median of those', ms(c.olderPageMedianTaskMs), '', ''],
+              ['elements / JS heap, all 1000 drawn', `${c.domNodes} / ${c.jsHeapMiB} MiB`, '', ''],
+              ['100 pushes in 1 s: longest task', ms(c.pushLongestTaskMs), '≤ 50 ms', verdict(c.pushLongestTaskMs <= 50)],
+              ['100 pushes: all drawn after', ms(c.pushAllDrawnMs), '', ''],
+              ['100 pushes: each drawn once, in order', c.pushDrawnOnceInOrder ? 'yes' : 'NO', '', verdict(c.pushDrawnOnceInOrder)],
+            ]),
+          )
+          results.chat = { cpuSlowdown: CPU_SLOWDOWN, ...c }
+          if (!c.pushDrawnOnceInOrder) problems.push('chat: the 100 pushed messages were not drawn once each, in order')
+        } catch (e) {
+          problems.push(`chat: ${(e as Error).message}`)
+          results.chat = { error: (e as Error).message }
         }
       }
 

@@ -25,6 +25,7 @@ describe('initial state', () => {
       web_href: '',
       addmsg: '',
       socketOpen: false,
+      linkOpen: false,
       ws_url: CHAT_URL,
       conversationList: [],
       conversationActive: {},
@@ -163,5 +164,59 @@ describe('conversations', () => {
     s.updateConversationList([{ id: 1 }])
     s.updateConversationList([{ id: 2 }, { id: 3 }])
     expect(s.conversationList).toEqual([{ id: 2 }, { id: 3 }])
+  })
+})
+
+describe('repeated messages', () => {
+  const m = (id: unknown, pid = 1): ChatMessage => ({ id: id as ChatMessage['id'], pid, content: 'c' })
+
+  it.each([
+    { name: 'a push of a row already shown', have: [1, 2], push: [2], unshift: [], ids: [1, 2] },
+    { name: 'a page repeating a row within itself', have: [], push: [3, 3, 4], unshift: [], ids: [3, 4] },
+    { name: 'an older page overlapping the first rows', have: [5, 6], push: [], unshift: [4, 5], ids: [4, 5, 6] },
+    { name: 'an older page of rows all shown', have: [5, 6], push: [], unshift: [5, 6], ids: [5, 6] },
+    { name: 'the same digits as number and text', have: [7], push: ['7'], unshift: [], ids: [7] },
+    { name: 'rows without an id', have: [], push: [undefined, undefined], unshift: [], ids: [undefined, undefined] },
+  ])('$name', ({ have, push, unshift, ids }) => {
+    const s = useStore()
+    s.updateConversationActive({ id: 1 })
+    s.pushCurrentMessageList(have.map((i) => m(i)))
+    if (push.length) s.pushCurrentMessageList(push.map((i) => m(i)))
+    if (unshift.length) s.unshiftCurrentMessageList(unshift.map((i) => m(i)))
+    expect(s.currentMessageList.map((x) => x.id)).toEqual(ids)
+  })
+})
+
+describe('link state', () => {
+  it('open sets it, a send that does not go clears it, the next open sets it again', () => {
+    const s = useStore()
+    expect(s.linkOpen).toBe(false)
+    expect(s._send({ msg: 'x', id: 2 })).toBe(false)
+    s.login({ token: 't' })
+    fake.socket.open()
+    s.setSocketOpen(true)
+    expect(s.linkOpen).toBe(true)
+    expect(s._send({ msg: 'x', id: 2 })).toBe(true)
+    fake.socket.serverClose()
+    expect(s._send({ msg: 'y', id: 2 })).toBe(false)
+    expect(s.linkOpen).toBe(false)
+    expect(s.socketOpen).toBe(true)
+    s.setLinkOpen(true)
+    s.setLinkOpen(false)
+    expect(s.linkOpen).toBe(false)
+  })
+})
+
+describe('conversation list refreshes', () => {
+  it('an answer whose refresh was superseded by a later one is dropped; one without a ticket always lands', async () => {
+    const { conversationRefresh } = await import('.')
+    const s = useStore()
+    const first = conversationRefresh()
+    const second = conversationRefresh()
+    s.updateConversationList([{ id: 2 }], second)
+    s.updateConversationList([{ id: 1 }], first)
+    expect(s.conversationList).toEqual([{ id: 2 }])
+    s.updateConversationList([{ id: 3 }])
+    expect(s.conversationList).toEqual([{ id: 3 }])
   })
 })
