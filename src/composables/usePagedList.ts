@@ -8,8 +8,11 @@ export interface PagedListOptions<T> {
   request: (page: number) => Promise<ApiReply>
   /** The rows of a code-1 reply (default `data.data`, with `data` parsed when it is JSON text). */
   rows?: (data: unknown, reply: ApiReply) => T[]
-  /** An empty page: 'stop' ends the list, 'again' asks the same page on the next call of more(). */
-  onEmpty?: 'stop' | 'again'
+  /**
+   * An empty page: 'stop' ends the list, 'again' asks the same page on the next call of more(),
+   * 'mark' sets the end mark (for an end text) and still asks the same page on the next more().
+   */
+  onEmpty?: 'stop' | 'again' | 'mark'
   /** An empty first page: 'end' as any empty page (default), 'next' moves on to page 2 without ending the list. */
   emptyFirstPage?: 'end' | 'next'
   /** With a size, a page shorter than it ends the list too. */
@@ -97,8 +100,10 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
         if (got.length === 0 && asked === 1 && opts.emptyFirstPage === 'next') {
           page.value = 2
         } else if (got.length === 0) {
-          if ((opts.onEmpty ?? 'stop') === 'stop') end.value = true
+          if ((opts.onEmpty ?? 'stop') !== 'again') end.value = true
         } else {
+          // A page with rows lifts a mark left by an earlier empty page.
+          if (opts.onEmpty === 'mark') end.value = false
           page.value = asked + 1
           if (opts.pageSize && got.length < opts.pageSize) end.value = true
         }
@@ -123,7 +128,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   }
 
   const more = (): Promise<void> => {
-    if (busy.value || end.value) return Promise.resolve()
+    if (busy.value || (end.value && opts.onEmpty !== 'mark')) return Promise.resolve()
     return load(page.value, generation)
   }
 
