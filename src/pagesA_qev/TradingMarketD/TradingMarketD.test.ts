@@ -110,6 +110,7 @@ describe('listing detail: opening and blocks', () => {
   it.each([
     [{ code: 0, msg: '商品不存在' }, '商品不存在,请检查'],
     [{ code: 0, msg: '' }, ',请检查'],
+    [{ code: 1, msg: '', data: '{oops' }, '操作失败,请检查'],
     [new Error('down'), '服务器异常'],
   ])('a failed detail %j shows "%s" and keeps the screen', async (answer, text) => {
     const h = await openScreen(DETAIL + '?id=7', {
@@ -147,6 +148,12 @@ describe('listing detail: foot bar and navigation', () => {
     await h.tap(`[data-testid="${testid}"]`)
     expect(h.route()).toBe(route)
     expect(h.top().query).toEqual(query)
+  })
+
+  it('an id from the server cannot add query keys of its own', async () => {
+    const h = await open({ userInfo: { id: '1003&type=3', phone: 'x' } })
+    await h.tap('[data-testid="tmd-contact"]')
+    expect(h.top().query).toEqual({ toid: '1003&type=3' })
   })
 })
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { openScreen, stubScreens, type Harness, type OpenOptions } from '@/test/harness'
-import { startYear } from './profile'
+import { profileUrl, startYear } from './profile'
 
 const PROFILE = '/pagesA_qev/fuIndex/fuIndex'
 const SHOWCASE = '/pagesA_qev/biao1/biao1'
@@ -163,5 +163,14 @@ describe('provider profile', () => {
     [undefined, ''],
   ])('start time %j reads as the year %j', (v, year) => {
     expect(startYear(v)).toBe(year)
+  })
+
+  it.each([
+    [2001, '/pagesA_qev/fuIndex/fuIndex?id=2001'],
+    ['7', '/pagesA_qev/fuIndex/fuIndex?id=7'],
+    ['1&x=2', '/pagesA_qev/fuIndex/fuIndex?id=1%26x%3D2'],
+    [null, '/pagesA_qev/fuIndex/fuIndex?id='],
+  ])('the address for %j is %s', (id, url) => {
+    expect(profileUrl(id)).toBe(url)
   })
 })

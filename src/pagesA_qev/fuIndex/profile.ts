@@ -1,5 +1,13 @@
 import type { ImagePath } from '@/types/api'
 
+export const PROVIDER_PROFILE = '/pagesA_qev/fuIndex/fuIndex'
+
+/** The profile's address for a provider id (a ranking row's `id`, a bidder's `uid`). */
+export function profileUrl(id: unknown): string {
+  const t = typeof id === 'string' ? id : typeof id === 'number' && Number.isFinite(id) ? String(id) : ''
+  return PROVIDER_PROFILE + '?id=' + encodeURIComponent(t)
+}
+
 /** The `data` of "user/service_detail". */
 export interface ServiceProvider {
   img?: ImagePath

@@ -1,6 +1,3 @@
-/** The provider profile; the provider's id follows. Other screens (the tender detail) push it too. */
-export const PROVIDER_PROFILE = '/pagesA_qev/fuIndex/fuIndex?id='
-
 /** Positions 1 to 3 have colours of their own (orange, blue, green); 4 to 10 are grey. */
 const COLOURS = ['#FF8A00', '#2B6FF0', '#1AAD19']
 const GREY = '#B5B5B5'
