@@ -205,7 +205,7 @@ describe('listing detail: messages', () => {
     await h.tap('[data-testid="tmd-send"]')
     expect(h.fields('transaction_list/message_add')).toMatchObject({ id: '7', content: '还在吗？', type: '1' })
     expect(h.toastText()).toBe('留言成功,请等待审核')
-    expect(h.ui.toast?.icon).toBe('none')
+    expect(h.ui.toast).toMatchObject({ icon: 'none', duration: 1000 })
     expect((h.find('[data-testid="tmd-input"]').element as HTMLInputElement).value).toBe('')
     expect(h.http.sent('transaction_list/detail')).toHaveLength(2)
     expect(h.http.sent('transaction_list/message').map((r) => r.form.page)).toEqual(['1', '1'])
