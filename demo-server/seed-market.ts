@@ -10,8 +10,8 @@ export type SeedListing = {
   id: number
   /** 1 sale, 2 transfer, 3 purchase request */
   kind: 1 | 2 | 3
-  /** 1 on sale, 2 sold (a past deal) */
-  status: 1 | 2
+  /** 1 on sale, 2 sold (a past deal), 3 taken off the market by its owner */
+  status: 1 | 2 | 3
   pid: number
   uid: number
   title: string

@@ -9,6 +9,7 @@ import { userRoutes } from './user.ts'
 import { marketRoutes } from './market.ts'
 import { circleRoutes } from './circle.ts'
 import { tenderRoutes } from './tender.ts'
+import { listingRoutes } from './listing.ts'
 
 /** The state a domain keeps in a store, made by `seed` on first use after a reset. */
 export function domainState<T>(store: Store, name: string, seed: () => T): T {
@@ -25,4 +26,5 @@ export const DOMAIN_ROUTES: Record<string, Handler> = {
   ...marketRoutes,
   ...circleRoutes,
   ...tenderRoutes,
+  ...listingRoutes,
 }

@@ -108,6 +108,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
           if (onEmpty !== 'again') end.value = true
         } else {
           page.value = asked + 1
+          // A page with rows lifts a mark left by an earlier empty page.
           if (onEmpty === 'mark') end.value = false
           if (opts.pageSize && got.length < opts.pageSize) end.value = true
         }

@@ -29,3 +29,73 @@ export interface ListingRow {
 
 /** The listing detail route; a row's id follows. */
 export const LISTING_DETAIL = '/pagesA_qev/TradingMarketD/TradingMarketD?id='
+
+/** Another user as replies embed them (a listing's poster, a message's writer, a favourite's poster). */
+export interface UserBrief {
+  /** Sent as `toid` to the chat and as `id` to the listing homepage. */
+  id?: number | string
+  img?: ImagePath
+  /** Shown as the name on listing screens, as sent. */
+  phone?: string | number
+  /** Shown as the name in the chat. */
+  nick?: string
+  /** The poster of a listing detail: 1 "已认证", 2 "未认证". */
+  is_rz?: number | string
+  /** When the poster was last seen (Unix seconds), for the last-visit line. */
+  last_time?: number | string
+  [member: string]: unknown
+}
+
+/** A listing as replies nest it under `info`. */
+export interface ListingInfo {
+  id?: number | string
+  title?: string
+  price?: number | string
+  view?: number | string
+  /** Its category. */
+  pInfo?: { img?: ImagePath; title?: string } | null
+  /** The listing detail: its tags, and its answered form (sections). */
+  label?: ListingLabel[]
+  params_arr?: unknown
+  /** Favourite and history entries. */
+  label_arr?: ListingLabel[]
+  userInfo?: UserBrief
+  [member: string]: unknown
+}
+
+/** A message left on a listing. */
+export interface ListingMessage {
+  userInfo?: UserBrief
+  /** Display text, shown as sent. */
+  create_time?: string
+  content?: string
+  [member: string]: unknown
+}
+
+/** The reply data of "transaction_list/detail". */
+export interface ListingDetail {
+  info?: ListingInfo
+  userInfo?: UserBrief
+  message?: { count?: number | string; list?: ListingMessage[] }
+  /** 1 among the viewer's favourites, 2 not. */
+  collection_type?: number | string
+  /** 2 someone else's listing; any other value the viewer's own. */
+  is_my?: number | string
+  [member: string]: unknown
+}
+
+/** What a favourite refers to, sent as `type` to "/trade/follow". */
+export const FOLLOW_LISTING = 2
+export const FOLLOW_TENDER = 3
+
+/** A listing in a homepage or personal list. */
+export interface ListingBrief {
+  id?: number | string
+  title?: string
+  price?: number | string
+  pinfo?: { img?: ImagePath; title?: string } | null
+  [member: string]: unknown
+}
+
+/** The listing homepage route; without an id it shows the signed-in user's own listings. */
+export const LISTING_HOMEPAGE = '/pagesA_qev/Phomepage/Phomepage'

@@ -1,0 +1,112 @@
+// Draws the section mark and the four counter icons of the listing detail and the provider
+// profile into public/static/images/qev/fuIndex/. Run: npx tsx scripts/gen-provider-pictures.ts
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { dirname, join, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { encodePng } from './gen-pictures.ts'
+
+const OUT = join(resolve(dirname(fileURLToPath(import.meta.url)), '..'), 'public/static/images/qev/fuIndex')
+
+type RGBA = [number, number, number, number]
+type Sdf = (x: number, y: number) => number
+
+const hex = (h: string): RGBA => [parseInt(h.slice(1, 3), 16), parseInt(h.slice(3, 5), 16), parseInt(h.slice(5, 7), 16), 1]
+const WHITE: RGBA = [255, 255, 255, 1]
+
+const circle = (cx: number, cy: number, r: number): Sdf => (x, y) => Math.hypot(x - cx, y - cy) - r
+const rrect =
+  (x0: number, y0: number, w: number, h: number, r: number): Sdf =>
+  (x, y) => {
+    const qx = Math.abs(x - x0 - w / 2) - (w / 2 - r)
+    const qy = Math.abs(y - y0 - h / 2) - (h / 2 - r)
+    return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - r
+  }
+const seg =
+  (ax: number, ay: number, bx: number, by: number, w: number): Sdf =>
+  (x, y) => {
+    const px = x - ax
+    const py = y - ay
+    const dx = bx - ax
+    const dy = by - ay
+    const t = Math.max(0, Math.min(1, (px * dx + py * dy) / (dx * dx + dy * dy)))
+    return Math.hypot(px - dx * t, py - dy * t) - w / 2
+  }
+const union = (...ds: Sdf[]): Sdf => (x, y) => Math.min(...ds.map((d) => d(x, y)))
+
+class Canvas {
+  readonly px: Float32Array
+  constructor(
+    readonly w: number,
+    readonly h: number,
+  ) {
+    this.px = new Float32Array(w * h * 4)
+  }
+  fill(d: Sdf, paint: RGBA | ((x: number, y: number) => RGBA)): this {
+    for (let y = 0; y < this.h; y++)
+      for (let x = 0; x < this.w; x++) {
+        const cover = Math.min(1, Math.max(0, 0.5 - d(x + 0.5, y + 0.5)))
+        if (cover <= 0) continue
+        const c = typeof paint === 'function' ? paint(x + 0.5, y + 0.5) : paint
+        const i = (y * this.w + x) * 4
+        const a = c[3] * cover
+        const da = this.px[i + 3]
+        const oa = a + da * (1 - a)
+        for (let k = 0; k < 3; k++) this.px[i + k] = oa > 0 ? (c[k] * a + this.px[i + k] * da * (1 - a)) / oa : 0
+        this.px[i + 3] = oa
+      }
+    return this
+  }
+  bytes(): Uint8Array {
+    const out = new Uint8Array(this.w * this.h * 4)
+    for (let i = 0; i < out.length; i += 4) {
+      for (let k = 0; k < 3; k++) out[i + k] = Math.round(this.px[i + k])
+      out[i + 3] = Math.round(this.px[i + 3] * 255)
+    }
+    return out
+  }
+}
+
+/** A diagonal gradient from a to b. */
+const grad = (a: RGBA, b: RGBA, size: number) => (x: number, y: number): RGBA => {
+  const t = Math.min(1, Math.max(0, (x + y) / (2 * size)))
+  return [a[0] + (b[0] - a[0]) * t, a[1] + (b[1] - a[1]) * t, a[2] + (b[2] - a[2]) * t, 1]
+}
+
+function save(name: string, c: Canvas): void {
+  mkdirSync(OUT, { recursive: true })
+  writeFileSync(join(OUT, name), encodePng(c.w, c.h, c.bytes()))
+}
+
+function icon(name: string, a: string, b: string, glyph: Sdf): void {
+  const c = new Canvas(96, 96)
+  c.fill(circle(48, 48, 46), grad(hex(a), hex(b), 96))
+  c.fill(glyph, WHITE)
+  save(name, c)
+}
+
+function main(): void {
+  // The section mark: a red rounded block with a white page line.
+  const mark = new Canvas(48, 48)
+  mark.fill(rrect(4, 4, 40, 40, 10), grad(hex('#FC686F'), hex('#F43B31'), 48))
+  mark.fill(union(seg(15, 18, 33, 18, 4), seg(15, 26, 33, 26, 4), seg(15, 34, 26, 34, 4)), WHITE)
+  save('biao1.png', mark)
+  // Won: a check mark.
+  icon('2.png', '#FF7A5C', '#F43B31', union(seg(30, 50, 43, 63, 8), seg(43, 63, 68, 36, 8)))
+  // Served: a star.
+  icon('fuwu-3.png', '#4D9BFF', '#2B6FF0', (x, y) => {
+    const a = Math.atan2(y - 50, x - 48)
+    const r = Math.hypot(x - 48, y - 50)
+    const k = (Math.cos(5 * (a + Math.PI / 2)) + 1) / 2
+    return r - (12 + 12 * k)
+  })
+  // Serving now: rising bars.
+  icon('shuliang.png', '#2FD18F', '#12A56B', union(rrect(28, 52, 10, 18, 3), rrect(43, 40, 10, 30, 3), rrect(58, 28, 10, 42, 3)))
+  // Bids: a page whose lines are drawn in the gradient's colour.
+  const bids = new Canvas(96, 96)
+  bids.fill(circle(48, 48, 46), grad(hex('#FFB13B'), hex('#FF7A1A'), 96))
+  bids.fill(rrect(30, 24, 36, 48, 6), WHITE)
+  bids.fill(union(seg(38, 38, 58, 38, 4), seg(38, 48, 58, 48, 4), seg(38, 58, 50, 58, 4)), hex('#FF8A1F'))
+  save('1.png', bids)
+}
+
+main()
