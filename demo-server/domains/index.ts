@@ -6,6 +6,8 @@ import { enterpriseRoutes } from './enterprise.ts'
 import { walletRoutes } from './wallet.ts'
 import { publishRoutes } from './publish.ts'
 import { userRoutes } from './user.ts'
+import { orderRoutes } from './orders.ts'
+import { personalRoutes } from './personal.ts'
 
 /** The state a domain keeps in a store, made by `seed` on first use after a reset. */
 export function domainState<T>(store: Store, name: string, seed: () => T): T {
@@ -19,4 +21,6 @@ export const DOMAIN_ROUTES: Record<string, Handler> = {
   ...walletRoutes,
   ...publishRoutes,
   ...userRoutes,
+  ...orderRoutes,
+  ...personalRoutes,
 }
