@@ -1,0 +1,36 @@
+// Test-only: what the order and personal-list tests share.
+import { onTestFinished, vi } from 'vitest'
+import { nav } from '@/platform/navigation'
+import { openScreen, stubScreens, type Harness, type OpenOptions } from '@/test/harness'
+
+export const HOME = '/pages/index/index'
+export const MY = '/pages/my/my'
+
+/** The tabs below are drawn blank. */
+export function blankTabs(): void {
+  stubScreens(HOME, MY)
+}
+
+/** A list reply: rows in `data.data`, or the same as JSON text. */
+export const page = (rows: unknown[], asText = false) => ({ code: 1, msg: '', data: asText ? JSON.stringify({ data: rows }) : { data: rows } })
+
+/** Opens the screen over the my tab, as its tiles do; pushes are watched (screens of others may still be unbuilt). */
+export async function openFromMy(route: string, opts: OpenOptions = {}): Promise<Harness & { pushed: string[] }> {
+  const h = await openScreen(MY, { signedIn: true, ...opts })
+  const pushed: string[] = []
+  const push = nav.push.bind(nav)
+  const replace = nav.replace.bind(nav)
+  vi.spyOn(nav, 'push').mockImplementation((url: string) => {
+    pushed.push(url)
+    return push(url)
+  })
+  vi.spyOn(nav, 'replace').mockImplementation((url: string) => {
+    pushed.push('replace:' + url)
+    return replace(url)
+  })
+  onTestFinished(() => vi.restoreAllMocks())
+  nav.push(route)
+  await h.settle()
+  pushed.length = 0
+  return Object.assign(h, { pushed })
+}
