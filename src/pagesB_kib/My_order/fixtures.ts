@@ -14,19 +14,22 @@ export function blankTabs(): void {
 /** A list reply: rows in `data.data`, or the same as JSON text. */
 export const page = (rows: unknown[], asText = false) => ({ code: 1, msg: '', data: asText ? JSON.stringify({ data: rows }) : { data: rows } })
 
+// The stack's own operations, kept before any test watches them.
+const realPush = nav.push.bind(nav)
+const realReplace = nav.replace.bind(nav)
+
 /** Opens the screen over the my tab, as its tiles do; pushes are watched (screens of others may still be unbuilt). */
 export async function openFromMy(route: string, opts: OpenOptions = {}): Promise<Harness & { pushed: string[] }> {
   const h = await openScreen(MY, { signedIn: true, ...opts })
   const pushed: string[] = []
-  const push = nav.push.bind(nav)
-  const replace = nav.replace.bind(nav)
+  vi.restoreAllMocks()
   vi.spyOn(nav, 'push').mockImplementation((url: string) => {
     pushed.push(url)
-    return push(url)
+    return realPush(url)
   })
   vi.spyOn(nav, 'replace').mockImplementation((url: string) => {
     pushed.push('replace:' + url)
-    return replace(url)
+    return realReplace(url)
   })
   onTestFinished(() => vi.restoreAllMocks())
   nav.push(route)
