@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { blankTabs, openFromMy, page } from '../My_order/fixtures'
+import { nav } from '@/platform/navigation'
+import { stubScreens } from '@/test/harness'
+import { blankTabs, MY, openFromMy, page } from '../My_order/fixtures'
 
 blankTabs()
 
@@ -54,6 +56,17 @@ describe('favourites', () => {
       expect(h.pushed).toEqual(['replace:' + url])
       h.unmount()
     }
+  })
+
+  it('the detail takes the screen\'s place: back from it lands on the my tab', async () => {
+    stubScreens('/pagesA_qev/TradingMarketD/TradingMarketD')
+    const h = await openFromMy(FAV, { replies: { [PATH]: page([fav(2, 4)]) } })
+    await h.tap('[data-testid="fav-row"]')
+    expect(h.stack()).toEqual([MY, '/pagesA_qev/TradingMarketD/TradingMarketD'])
+    expect(h.top().query).toEqual({ id: '4' })
+    nav.back(1)
+    await h.settle()
+    expect(h.stack()).toEqual([MY])
   })
 
   it.each([
