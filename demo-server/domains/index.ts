@@ -10,6 +10,8 @@ import { marketRoutes } from './market.ts'
 import { circleRoutes } from './circle.ts'
 import { tenderRoutes } from './tender.ts'
 import { listingRoutes } from './listing.ts'
+import { orderRoutes } from './orders.ts'
+import { personalRoutes } from './personal.ts'
 
 /** The state a domain keeps in a store, made by `seed` on first use after a reset. */
 export function domainState<T>(store: Store, name: string, seed: () => T): T {
@@ -27,4 +29,6 @@ export const DOMAIN_ROUTES: Record<string, Handler> = {
   ...circleRoutes,
   ...tenderRoutes,
   ...listingRoutes,
+  ...orderRoutes,
+  ...personalRoutes,
 }

@@ -232,3 +232,85 @@ describe('usePagedList: the end of a list', () => {
     expect(list.emptyShown.value).toBe('none')
   })
 })
+
+describe('usePagedList: the end mark and asking after it', () => {
+  it.each([
+    ['stop', [1, 2], true, '到底了', 2],
+    ['again', [1, 2, 2, 2], false, '', 2],
+    ['mark', [1, 2, 2, 2], true, '到底了', 2],
+    ['mark-next', [1, 2, 3, 4], true, '到底了', 5],
+  ] as const)('onEmpty "%s": asks %j, end %s, text "%s", next page %i', async (onEmpty, askedPages, end, text, next) => {
+    const { l, asked } = list([[1]], { onEmpty, endText: '到底了' })
+    await l.reload()
+    await l.more()
+    await l.more()
+    await l.more()
+    expect(asked).toEqual(askedPages)
+    expect(l.rows.value).toEqual([1])
+    expect(l.end.value).toBe(end)
+    expect(l.endShown.value).toBe(text)
+    expect(l.page.value).toBe(next)
+  })
+
+  it.each(['mark', 'mark-next'] as const)('"%s": a page with rows after the mark clears it and appends', async (onEmpty) => {
+    const { l } = list([[1], [], [2]], { onEmpty })
+    await l.reload()
+    await l.more()
+    expect(l.end.value).toBe(true)
+    await l.more()
+    expect(l.end.value).toBe(false)
+    expect(l.rows.value).toEqual([1, 2])
+  })
+
+  it('"mark" with an empty page 1 keeps asking page 1', async () => {
+    const { l, asked } = list([[], []], { onEmpty: 'mark', emptyText: '暂无评论' })
+    await l.reload()
+    await l.more()
+    expect(asked).toEqual([1, 1])
+    expect(l.emptyShown.value).toBe('暂无评论')
+  })
+})
+
+describe('usePagedList: filling a screen that does not scroll', () => {
+  it.each([
+    ['a short screen asks on to the end', () => true, [1, 2, 3], ['a', 'b']],
+    ['a filled screen waits for the bottom', () => false, [1], ['a']],
+  ])('%s', async (_name, fill, askedPages, rows) => {
+    const { l, asked } = list([['a'], ['b'], []], { fill })
+    await l.reload()
+    expect(asked).toEqual(askedPages)
+    expect(l.rows.value).toEqual(rows)
+  })
+
+  it('stops at the end even when the end still asks again, and after a refusal', async () => {
+    const { l, asked } = list([['a'], []], { fill: () => true, onEmpty: 'mark' })
+    await l.reload()
+    expect(asked).toEqual([1, 2])
+    const asked2: number[] = []
+    const l2 = usePagedList<unknown>({
+      request: (p) => {
+        asked2.push(p)
+        return Promise.resolve((p === 1 ? { code: 1, data: { data: ['a'] } } : { code: 0, msg: 'no' }) as ApiReply)
+      },
+      rows: raw,
+      fill: () => true,
+    })
+    await l2.reload()
+    expect(asked2).toEqual([1, 2])
+    expect(l2.busy.value).toBe(false)
+  })
+
+  it('a reload during the filling drops the older chain', async () => {
+    const s = server()
+    const l = usePagedList<{ id: number }>({ request: s.request, fill: () => true })
+    void l.reload()
+    void l.reload()
+    s.pending[0]!.answer(rowsReply(1))
+    await flush()
+    s.pending[1]!.answer(rowsReply(2))
+    await flush()
+    await flush()
+    expect(s.asked).toEqual([1, 1, 2])
+    expect(l.rows.value.map((r) => r.id)).toEqual([2])
+  })
+})

@@ -1,4 +1,4 @@
-import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
+import { computed, nextTick, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
 import { codeOf, payloadOf, rowsOf, replyData, BAD_DATA } from '@/service'
 import { toast } from './toast'
 import type { ApiReply } from '@/types/api'
@@ -10,15 +10,22 @@ export interface PagedListOptions<T> {
   rows?: (data: unknown, reply: ApiReply) => T[]
   /**
    * An empty page: 'stop' ends the list, 'again' asks the same page on the next call of more(),
-   * 'mark' sets the end mark (its text shows) and still asks the same page on the next more().
+   * 'mark' sets the end mark (its text shows) and still asks the same page on the next more(),
+   * 'mark-next' sets the mark too but moves on: each later more() asks the next page number.
+   * After 'mark' or 'mark-next', a page that brings rows clears the mark.
    */
-  onEmpty?: 'stop' | 'again' | 'mark'
+  onEmpty?: 'stop' | 'again' | 'mark' | 'mark-next'
   /** An empty first page: 'end' as any empty page (default), 'next' moves on to page 2 without ending the list. */
   emptyFirstPage?: 'end' | 'next'
   /** A bare empty list as the payload (no page object) empties the rows, whatever page was asked. */
   emptyListClears?: boolean
   /** With a size, a page shorter than it ends the list too. */
   pageSize?: number
+  /**
+   * True while the rows do not fill the screen (so no reach of the bottom can come): after a page
+   * with rows, the next page is asked at once, until the end or until the rows fill it.
+   */
+  fill?: () => boolean
   /** A reload while a load runs: 'send' supersedes that load, 'skip' does nothing. */
   reloadWhileBusy?: 'send' | 'skip'
   /** Empty the rows as soon as a reload starts, instead of when its first page arrives. */
@@ -106,13 +113,14 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
           page.value = 2
         } else if (got.length === 0) {
           if (onEmpty !== 'again') end.value = true
+          if (onEmpty === 'mark-next') page.value = asked + 1
         } else {
           page.value = asked + 1
-          // A page with rows lifts a mark left by an earlier empty page.
-          if (onEmpty === 'mark') end.value = false
+          if (onEmpty === 'mark' || onEmpty === 'mark-next') end.value = false
           if (opts.pageSize && got.length < opts.pageSize) end.value = true
         }
         opts.onPage?.(reply, asked, got)
+        if (opts.fill && got.length > 0 && !end.value) return fillOn(gen)
       },
       () => {
         if (gen !== generation) return
@@ -120,6 +128,13 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
         if (opts.failText) toast(opts.failText)
       },
     )
+  }
+
+  // Once the new rows are drawn: a screen they still do not fill asks its next page.
+  const fillOn = async (gen: number): Promise<void> => {
+    await nextTick()
+    if (gen !== generation || busy.value || end.value || !opts.fill?.()) return
+    return load(page.value, gen)
   }
 
   const reload = (): Promise<void> => {
@@ -133,7 +148,8 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   }
 
   const more = (): Promise<void> => {
-    if (busy.value || (end.value && opts.onEmpty !== 'mark')) return Promise.resolve()
+    const asksAfterEnd = opts.onEmpty === 'mark' || opts.onEmpty === 'mark-next'
+    if (busy.value || (end.value && !asksAfterEnd)) return Promise.resolve()
     return load(page.value, generation)
   }
 

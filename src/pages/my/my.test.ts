@@ -101,10 +101,12 @@ describe('my tab: tiles', () => {
     expect(push.mock.calls).toEqual([[route]])
   })
 
-  it('"设置" opens the settings; a tile whose screen is not built yet is refused and nothing moves', async () => {
+  it('"设置" opens the settings; "收藏关注" its screen', async () => {
     const { h } = await openMy()
     await h.tap({ text: '收藏关注' })
-    expect(h.stack()).toEqual([MY])
+    expect(h.stack()).toEqual([MY, '/pagesB_kib/My_Collection/My_Collection'])
+    nav.back(1)
+    await h.settle()
     await h.tap({ text: '设置' })
     expect(h.stack()).toEqual([MY, SET_UP])
   })

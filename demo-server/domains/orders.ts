@@ -1,0 +1,308 @@
+// Orders of the personal centre: the user's tender orders (own tenders and paid bids), the
+// trades of listings as buyer and seller, and the ratings written after them. The rows read
+// the store's tenders and listings; this module keeps only each order's own state.
+import { fail, int, needLogin, ok, page, signedIn, type Ctx, type Handler, type Reply } from '../kit.ts'
+import type { Store } from '../store.ts'
+import type { SeedTender } from '../seed-market.ts'
+import { domainState } from './index.ts'
+
+/** "招标中" while open, "已退单" once cancelled, then 4 in service, 5 awaiting rating, 6 done. */
+export type TenderOrderStatus = '招标中' | '已退单' | 4 | 5 | 6
+export type TenderOrder = {
+  uid: number
+  tenderId: number
+  code: string
+  /** The publisher's order, or a bid on someone else's tender. */
+  role: 'owner' | 'bidder'
+  status: TenderOrderStatus
+  /** 1 the deposit (or the bid) is paid, 2 still to pay. */
+  payType: 1 | 2
+  price: string
+}
+
+/** 1 awaiting payment, 2 paid, 3 awaiting completion, 4 awaiting rating, 5 rated. */
+export type TradeState = 1 | 2 | 3 | 4 | 5
+export type Trade = { code: string; buyer: number; seller: number; listingId: number; state: TradeState; time: number }
+
+export type OrderComment = { uid: number; code: string; title: string; content: string; star: number; scores: number[]; time: number }
+
+type OrdersState = { tenderOrders: TenderOrder[]; trades: Trade[]; comments: OrderComment[]; serial: number }
+
+const DEMO = 1001
+const DAY = 86400
+
+/** Orders of the demo account in every state; the two older tenders join the store here. */
+function seed(store: Store): OrdersState {
+  const s: OrdersState = { tenderOrders: [], trades: [], comments: [], serial: 100 }
+  const now = Math.floor(Date.now() / 1000)
+  const nextId = () => Math.max(0, ...store.tenders.map((t) => t.id)) + 1
+  const older = (title: string, classifyTitle: string, status: number, createTime: string, payPrice: string): SeedTender => {
+    const t: SeedTender = { id: nextId(), classifyTitle, title, star: 0, address: '北京市海淀区', createTime, payPrice, bidders: [2001], view: 61, status }
+    store.tenders.push(t)
+    return t
+  }
+  const cancelled = older('海淀区餐饮公司注销，需清税证明', '工商变更', 3, '2026-11-28 10:12', '3200.00')
+  const done = older('公司年度审计报告出具，配合银行贷款', '代理记账', 6, '2026-11-20 15:36', '4600.00')
+  const own: Array<[number | undefined, TenderOrderStatus, 1 | 2]> = [
+    [1, '招标中', 1],
+    [6, '招标中', 2],
+    [3, 4, 1],
+    [5, 5, 1],
+    [cancelled.id, '已退单', 1],
+    [done.id, 6, 1],
+  ]
+  for (const [tenderId, status, payType] of own) {
+    const t = store.tenders.find((x) => x.id === tenderId)
+    if (t) s.tenderOrders.push({ uid: DEMO, tenderId: t.id, code: code(s, 'ZB'), role: 'owner', status, payType, price: t.payPrice })
+  }
+
+  const trade = (buyer: number, listingId: number, state: TradeState, daysAgo: number) => {
+    const l = store.listings.find((x) => x.id === listingId)
+    if (l) s.trades.push({ code: code(s, 'JY'), buyer, seller: l.uid, listingId, state, time: now - daysAgo * DAY })
+  }
+  // Bought by the demo account, one in each state; then two of its own listings sold.
+  trade(DEMO, 1, 1, 1)
+  trade(DEMO, 14, 2, 2)
+  trade(DEMO, 8, 3, 4)
+  trade(DEMO, 20, 4, 6)
+  trade(DEMO, 26, 5, 9)
+  const mine = store.listings.filter((l) => l.uid === DEMO && l.kind !== 3)
+  if (mine[0]) trade(1002, mine[0].id, 2, 3)
+  if (mine[1]) trade(1004, mine[1].id, 4, 8)
+
+  const texts: Array<[string, string, number]> = [
+    ['服务很专业，材料一次就过审了，推荐。', '', 5],
+    ['沟通及时，进度每天都有反馈。', '', 5],
+    ['价格合理，办事效率高，下次还找他们。', '', 4],
+    ['整体满意，就是中间等待时间稍长。', '', 4],
+    ['交接顺利，资料齐全，账户都正常。', '', 5],
+    ['卖家很爽快，过户流程讲得很清楚。', '', 4],
+    ['按约定时间完成，没有额外收费。', '', 5],
+    ['一般，有几处需要自己跟进。', '', 3],
+  ]
+  const titles = [
+    ...store.tenders.filter((t) => t.status === 6).map((t) => t.title),
+    ...store.listings.filter((l) => l.status === 2).map((l) => l.title),
+  ]
+  texts.forEach(([content, , star], i) => {
+    s.comments.push({ uid: DEMO, code: code(s, i % 2 ? 'JY' : 'ZB'), title: titles[i % titles.length] ?? '', content, star, scores: [star, star, star, star, star], time: now - (10 + i * 3) * DAY })
+  })
+  return s
+}
+
+function code(s: OrdersState, prefix: string): string {
+  s.serial++
+  return `${prefix}20261226${String(s.serial).padStart(6, '0')}`
+}
+
+function state(store: Store): OrdersState {
+  return domainState(store, 'orders', () => seed(store))
+}
+
+/** Who published a tender: the tender's own publisher, else the owner of its order. */
+export function tenderOwner(store: Store, t: SeedTender): number | undefined {
+  const uid = (t as { uid?: unknown }).uid
+  if (typeof uid === 'number') return uid
+  return state(store).tenderOrders.find((o) => o.tenderId === t.id && o.role === 'owner')?.uid
+}
+
+/** A tender published in the app gets its order on first sight: open, deposit still to pay. */
+function adoptPublished(store: Store, uid: number): void {
+  const s = state(store)
+  for (const t of store.tenders) {
+    if ((t as { uid?: unknown }).uid !== uid) continue
+    if (s.tenderOrders.some((o) => o.tenderId === t.id && o.role === 'owner')) continue
+    s.tenderOrders.unshift({ uid, tenderId: t.id, code: code(s, 'ZB'), role: 'owner', status: '招标中', payType: 2, price: t.payPrice })
+  }
+}
+
+/** A bid paid at the bid checkout: the bidder's order of that tender (one per tender). */
+export function addBidOrder(store: Store, uid: number, tenderId: number, price: string): TenderOrder | undefined {
+  const t = store.tenders.find((x) => x.id === tenderId)
+  if (!t) return undefined
+  const s = state(store)
+  const had = s.tenderOrders.find((o) => o.uid === uid && o.tenderId === tenderId && o.role === 'bidder')
+  if (had) return had
+  const o: TenderOrder = { uid, tenderId, code: code(s, 'TB'), role: 'bidder', status: '招标中', payType: 1, price }
+  s.tenderOrders.unshift(o)
+  return o
+}
+
+/** The state a row shows: an open order follows its tender once a provider is chosen or the work is done. */
+function shownStatus(o: TenderOrder, t: SeedTender): TenderOrderStatus {
+  if (o.status === '招标中' && t.status === 4) return 4
+  if (o.status === '招标中' && t.status === 3) return '已退单'
+  return o.status
+}
+
+const STATUS_FILTER: Record<number, (s: TenderOrderStatus) => boolean> = {
+  1: (s) => s === '招标中',
+  3: (s) => s === '已退单',
+  4: (s) => s === 4,
+  5: (s) => s === 5,
+}
+
+function biddingOrder(ctx: Ctx): Reply {
+  const u = signedIn(ctx)
+  if (!u) return needLogin()
+  const { store, params } = ctx
+  adoptPublished(store, u.id)
+  const filter = STATUS_FILTER[int(params.status, 0, 0, 9)] ?? (() => true)
+  const rows = state(store)
+    .tenderOrders.filter((o) => o.uid === u.id)
+    .flatMap((o) => {
+      const t = store.tenders.find((x) => x.id === o.tenderId)
+      if (!t) return []
+      const status = shownStatus(o, t)
+      if (!filter(status)) return []
+      return [{ id: t.id, code: o.code, status, pay_type: o.payType, title: t.title, create_time: t.createTime, price: o.price }]
+    })
+  return ok(page(rows, { ...params, limit: String(int(params.limit, 10, 1, 100)) }))
+}
+
+/** The user's own order named by `code`, or the refusal to answer. */
+function ownOrder(ctx: Ctx): { order: TenderOrder } | { refusal: Reply } {
+  const u = signedIn(ctx)
+  if (!u) return { refusal: needLogin() }
+  adoptPublished(ctx.store, u.id)
+  const order = state(ctx.store).tenderOrders.find((x) => x.uid === u.id && x.code === (ctx.params.code ?? ''))
+  return order ? { order } : { refusal: fail('订单不存在') }
+}
+
+function biddingCancel(ctx: Ctx): Reply {
+  const o = ownOrder(ctx)
+  if ('refusal' in o) return o.refusal
+  const { order } = o
+  const t = ctx.store.tenders.find((x) => x.id === order.tenderId)
+  if (!t || shownStatus(order, t) !== '招标中') return fail('当前状态不能取消')
+  order.status = '已退单'
+  if (order.role === 'owner') t.status = 3
+  else t.bidders = t.bidders.filter((b) => b !== order.uid)
+  return ok('', '取消成功')
+}
+
+function biddingSure(ctx: Ctx): Reply {
+  const o = ownOrder(ctx)
+  if ('refusal' in o) return o.refusal
+  const { order } = o
+  const t = ctx.store.tenders.find((x) => x.id === order.tenderId)
+  if (!t || shownStatus(order, t) !== 4) return fail('当前状态不能确认完成')
+  order.status = 5
+  t.status = 6
+  return ok('', '确认成功')
+}
+
+// ---------------------------------------------------------------- trades
+
+/** The listing checkout's trade: an unpaid one of this buyer and listing is reused. */
+export function openTrade(store: Store, buyer: number, listingId: number): Trade | undefined {
+  const l = store.listings.find((x) => x.id === listingId)
+  if (!l || l.uid === buyer) return undefined
+  const s = state(store)
+  const had = s.trades.find((t) => t.buyer === buyer && t.listingId === listingId && t.state === 1)
+  if (had) return had
+  const t: Trade = { code: code(s, 'JY'), buyer, seller: l.uid, listingId, state: 1, time: Math.floor(Date.now() / 1000) }
+  s.trades.unshift(t)
+  return t
+}
+
+/** A payment of the trade went through. */
+export function tradePaid(store: Store, tradeCode: string): Trade | undefined {
+  const t = state(store).trades.find((x) => x.code === tradeCode)
+  if (t && t.state === 1) t.state = 2
+  return t
+}
+
+/** The trades' filter: 6 every state; the bought trades' "待交易完成" (2) holds paid trades only. */
+function tradeRows(ctx: Ctx, uid: number): Reply {
+  const { store, params } = ctx
+  const asBuyer = String(params.type ?? '1') !== '2'
+  const want = int(params.buy_type, 6, 1, 6)
+  const rows = state(store)
+    .trades.filter((t) => (asBuyer ? t.buyer === uid : t.seller === uid))
+    .filter((t) => want === 6 || t.state === want)
+    .flatMap((t) => {
+      const l = store.listings.find((x) => x.id === t.listingId)
+      if (!l) return []
+      const cat = store.categories.find((c) => c.id === l.pid)
+      return [
+        {
+          id: l.id,
+          code: t.code,
+          title: l.title,
+          price: l.price,
+          pinfo: { img: cat?.img ?? '', title: cat?.title ?? '' },
+          label_arr: l.labels.map((x) => ({ ...x })),
+          buy_type: t.state,
+        },
+      ]
+    })
+  return ok(page(rows, { ...params, limit: String(int(params.limit, 20, 1, 100)) }))
+}
+
+function userOrder(ctx: Ctx): Reply {
+  const u = signedIn(ctx)
+  if (!u) return needLogin()
+  return tradeRows(ctx, u.id)
+}
+
+function orderSure(ctx: Ctx): Reply {
+  const u = signedIn(ctx)
+  if (!u) return needLogin()
+  const t = state(ctx.store).trades.find((x) => x.code === (ctx.params.code ?? '') && x.seller === u.id)
+  if (!t) return fail('订单不存在')
+  if (t.state !== 2 && t.state !== 3) return fail('当前状态不能确认完成')
+  t.state = 4
+  return ok('', '确认成功')
+}
+
+// ---------------------------------------------------------------- ratings
+
+/** A rating of an order awaiting one: a tender order ("招标", by tender id) or a trade ("交易", by listing id). */
+function evaluate(ctx: Ctx): Reply {
+  const u = signedIn(ctx)
+  if (!u) return needLogin()
+  const { store, params } = ctx
+  const scores = (params.scores ?? '').split(',').map((x) => int(x, 0, 0, 5))
+  if (scores.length !== 5) return fail('评分有误')
+  if (scores.every((x) => x === 0)) return fail('请先打分')
+  const content = (params.content ?? '').trim()
+  if (content.length > 200) return fail('评价内容不能超过200字')
+  const id = Number(params.id)
+  const s = state(store)
+  let target: { code: string; title: string; done: () => void } | undefined
+  if (params.type === '招标') {
+    const o = s.tenderOrders.find((x) => x.uid === u.id && x.tenderId === id && x.status === 5)
+    const t = store.tenders.find((x) => x.id === id)
+    if (o && t) target = { code: o.code, title: t.title, done: () => (o.status = 6) }
+  } else if (params.type === '交易') {
+    const tr = s.trades.find((x) => x.listingId === id && x.state === 4 && (x.seller === u.id || x.buyer === u.id))
+    const l = store.listings.find((x) => x.id === id)
+    if (tr && l) target = { code: tr.code, title: l.title, done: () => (tr.state = 5) }
+  }
+  if (!target) return fail('该订单暂不能评价')
+  const rated = scores.filter((x) => x > 0)
+  const star = Math.round(rated.reduce((a, b) => a + b, 0) / rated.length)
+  s.comments.unshift({ uid: u.id, code: target.code, title: target.title, content: content || '用户未填写评价内容', star, scores, time: Math.floor(Date.now() / 1000) })
+  target.done()
+  return ok('', '评价成功')
+}
+
+function mineComment(ctx: Ctx): Reply {
+  const u = signedIn(ctx)
+  if (!u) return needLogin()
+  const rows = state(ctx.store)
+    .comments.filter((c) => c.uid === u.id)
+    .map(({ code: c, title, content, star }) => ({ code: c, title, content, star }))
+  return ok(page(rows, { ...ctx.params, limit: String(int(ctx.params.limit, 6, 1, 100)) }))
+}
+
+export const orderRoutes: Record<string, Handler> = {
+  'user/bidding_order': biddingOrder,
+  'bidding_list/bidding_cancel': biddingCancel,
+  'bidding_list/bidding_sure': biddingSure,
+  'user/order': userOrder,
+  'user/orderSure': orderSure,
+  'user/evaluate': evaluate,
+  'user/mine_comment': mineComment,
+}
