@@ -114,6 +114,21 @@ describe('socket timer slot', () => {
     expect(fake.socket.sent).toHaveLength(4)
   })
 
+  it.each([
+    ['a server close', () => fake.socket.serverClose()],
+    ['an error', () => fake.socket.error()],
+  ])('after %s the store knows the link is down, and an open brings it back', (_n, down) => {
+    const s = useStore()
+    s.login({ token: 'tk' })
+    fake.socket.open()
+    expect(s.linkOpen).toBe(true)
+    down()
+    expect(s.linkOpen).toBe(false)
+    vi.advanceTimersByTime(20000)
+    fake.socket.open()
+    expect(s.linkOpen).toBe(true)
+  })
+
   it('keeps sending keep-alives with an empty token after sign-out', () => {
     const s = useStore()
     s.login({ token: 'tk' })
@@ -305,6 +320,18 @@ describe('incoming frames', () => {
 })
 
 describe('getdata', () => {
+  it('an answer that a later refresh has superseded does not put back its older list', async () => {
+    useStore().login({ token: 'tk' })
+    const first = fake.http.hold('chat/list')
+    getdata()
+    fake.http.reply('chat/list', { code: 1, data: [{ id: 2 }] })
+    getdata()
+    await flush()
+    first.resolve({ code: 1, data: [{ id: 1 }] })
+    await flush()
+    expect(useStore().conversationList).toEqual([{ id: 2 }])
+  })
+
   it.each([
     [{ code: 1, data: '[{"id":4}]' }, [{ id: 4 }], []],
     [{ code: 2, msg: '没有会话' }, [], ['没有会话']],

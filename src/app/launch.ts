@@ -6,7 +6,7 @@ import { getActivePinia } from 'pinia'
 import { bars } from '@/config/bars'
 import { chatDown, chatOpened, retryChat } from './chatLink'
 import { LOCATION_KEY } from '@/config/settings'
-import { useStore } from '@/store'
+import { conversationRefresh, useStore } from '@/store'
 import { P_post, wxlogin } from '@/service'
 import { FAIL_TEXT, isRecord, numberOf, replyData, successData, BAD_DATA } from '@/service/reply'
 import type { ChatMessage, Conversation, IncomingFrame } from '@/types/chat'
@@ -63,10 +63,12 @@ export function launch(): void {
 
 /** Fetches the conversation list again after a pushed message. */
 export function getdata(): void {
+  // A refresh started later (here or by the conversation list) supersedes this one's answer.
+  const ticket = conversationRefresh()
   P_post('/chat/list', { token: '' }).then(
     (reply) => {
       const r = successData<Conversation[]>(reply)
-      if (r.ok) useStore().updateConversationList(r.data)
+      if (r.ok) useStore().updateConversationList(r.data, ticket)
       else toast(r.text)
     },
     () => toast(FAIL_TEXT),
@@ -132,11 +134,13 @@ export function installSocketHandlers(): void {
   })
   socket.onError(() => {
     chatDown()
+    useStore().setLinkOpen(false)
     stop()
     slot = setInterval(connect, KEEP_ALIVE_MS)
   })
   socket.onClose(() => {
     chatDown()
+    useStore().setLinkOpen(false)
     stop()
     slot = setInterval(() => {
       if (useStore().hasLogin) connect()
