@@ -24,6 +24,17 @@ describe('market lists in the demo back end', () => {
     expect(rows({ type: '3', limit: '3' }).data).toHaveLength(3)
   })
 
+  it.each([
+    [{ type: '4', buy_type: '1', limit: '100' }],
+    [{ type: '2', limit: '100' }],
+  ])('leaves a delisted listing out of %j', (params) => {
+    const s = new Store()
+    const listed = s.listings.find((l) => l.kind === 2 && l.status === 1)!
+    listed.status = 3 as never
+    const r = handle('trade/list', { store: s, params: { token: '', ...params }, files: [], root: 'http://h/', headerToken: '' })
+    expect((r.data as { data: Row[] }).data.map((x) => x.id)).not.toContain(listed.id)
+  })
+
   it('pages the first category three times and then ends', () => {
     const sizes = [1, 2, 3, 4, 5].map((p) => rows({ type: '4', buy_type: '1', pid: '1', page: String(p), limit: '20' }).data.length)
     expect(sizes[0]).toBe(20)

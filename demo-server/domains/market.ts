@@ -69,7 +69,8 @@ function tradeList(ctx: Ctx): Reply {
   const { store, params } = ctx
   const type = String(params.type ?? '4')
   const buyType = String(params.buy_type ?? '')
-  let rows = store.listings
+  // A delisted listing (status 3) stays on its owner's homepage only.
+  let rows = store.listings.filter((l) => l.status !== 3)
   if (type === '1' || type === '2' || type === '3') {
     rows = rows.filter((l) => String(l.kind) === type)
     if (buyType === '1' || buyType === '2') rows = rows.filter((l) => String(l.status) === buyType)
