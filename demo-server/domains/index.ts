@@ -8,6 +8,7 @@ import { publishRoutes } from './publish.ts'
 import { userRoutes } from './user.ts'
 import { marketRoutes } from './market.ts'
 import { circleRoutes } from './circle.ts'
+import { circleFormRoutes } from './circle-forms.ts'
 import { tenderRoutes } from './tender.ts'
 
 /** The state a domain keeps in a store, made by `seed` on first use after a reset. */
@@ -24,5 +25,6 @@ export const DOMAIN_ROUTES: Record<string, Handler> = {
   ...userRoutes,
   ...marketRoutes,
   ...circleRoutes,
+  ...circleFormRoutes,
   ...tenderRoutes,
 }
