@@ -230,3 +230,45 @@ describe('usePagedList: the end of a list', () => {
     expect(list.emptyShown.value).toBe('none')
   })
 })
+
+describe('usePagedList: a page that does not fill the screen', () => {
+  it.each([
+    ['short: every page follows at once, to the end', () => true, [1, 2, 3, 4], [1, 2, 3, 4, 5, 6, 7], true],
+    ['tall: only the first page', () => false, [1], [1, 2, 3], false],
+  ])('%s', async (_n, underfilled, asked, rows, end) => {
+    const { l, asked: got } = list([[1, 2, 3], [4, 5, 6], [7], []], { underfilled })
+    await l.reload()
+    for (let i = 0; i < 10; i++) await flush()
+    expect(got).toEqual(asked)
+    expect(l.rows.value).toEqual(rows)
+    expect(l.end.value).toBe(end)
+  })
+
+  it('a reload during the follow-up drops it', async () => {
+    const s = server()
+    const l = usePagedList<{ id: number }>({ request: s.request, underfilled: () => true, reloadWhileBusy: 'send' })
+    void l.reload()
+    s.pending[0]!.answer(rowsReply(1))
+    await flush()
+    expect(s.asked).toEqual([1, 2])
+    void l.reload()
+    s.pending[1]!.answer(rowsReply(2))
+    s.pending[2]!.answer(EMPTY)
+    await flush()
+    expect(s.asked).toEqual([1, 2, 1])
+    expect(l.rows.value).toEqual([])
+  })
+
+  it('the failure text may be chosen when the failure comes', async () => {
+    const fake = createFakePlatform()
+    installPlatform(fake.platform)
+    let text = 'a'
+    const s = server()
+    const l = usePagedList<{ id: number }>({ request: s.request, failText: () => text })
+    void l.reload()
+    text = 'b'
+    s.pending[0]!.answer(new Error('x'))
+    await flush()
+    expect(fake.ui.toast?.title).toBe('b')
+  })
+})

@@ -1,4 +1,4 @@
-import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
+import { computed, nextTick, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
 import { codeOf, payloadOf, rowsOf, replyData, BAD_DATA } from '@/service'
 import { toast } from './toast'
 import type { ApiReply } from '@/types/api'
@@ -25,8 +25,13 @@ export interface PagedListOptions<T> {
   clearOnReload?: boolean
   /** A reply other than code 1 (the request module has already shown a code-0 `msg`). */
   onRefused?: (reply: ApiReply) => void
-  /** Shown when a page gets no answer at all; nothing by default. */
-  failText?: string
+  /** Shown when a page gets no answer at all (a text, or one chosen at that moment); nothing by default. */
+  failText?: string | (() => string)
+  /**
+   * After a page with rows, once it is drawn: true when the rows do not fill the screen (a screen that does
+   * not scroll never reaches its bottom), and the next page is then asked at once, until the end.
+   */
+  underfilled?: () => boolean
   /** Each page that fills rows, for the screen's side data (a total, a header record). */
   onPage?: (reply: ApiReply, page: number, rows: T[]) => void
   /** The list's own texts: shown when the first page came back empty, and after the last page. */
@@ -112,11 +117,19 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
           if (opts.pageSize && got.length < opts.pageSize) end.value = true
         }
         opts.onPage?.(reply, asked, got)
+        if (got.length && opts.underfilled) {
+          const check = opts.underfilled
+          return nextTick().then(() => {
+            if (gen !== generation || busy.value || end.value || !check()) return
+            return load(page.value, gen)
+          })
+        }
       },
       () => {
         if (gen !== generation) return
         busy.value = false
-        if (opts.failText) toast(opts.failText)
+        const text = typeof opts.failText === 'function' ? opts.failText() : opts.failText
+        if (text) toast(text)
       },
     )
   }

@@ -50,3 +50,27 @@ describe('useSubmit: a delayed step that outlives its screen', () => {
     expect(h.http.sent('do')).toHaveLength(2)
   })
 })
+
+describe('useSubmit: without a guard', () => {
+  it.each([
+    [true, 1],
+    [false, 2],
+  ])('guard %s: two taps before the answer send %i', async (guard, sends) => {
+    const Form = defineComponent({
+      setup() {
+        const { submit } = useSubmit({ request: () => P_post('do', {}), guard })
+        return () => vh('button', { class: 'go', onClick: submit }, 'go')
+      },
+    })
+    const previous = getScreenLoader(FORM)
+    setScreenLoader(FORM, async () => ({ default: Form }))
+    onTestFinished(() => setScreenLoader(FORM, previous ?? null))
+    const h = await openScreen(FORM)
+    const release = h.holdNext('do')
+    h.http.replyOnce('do', { code: 1 })
+    await h.tap('.go')
+    await h.tap('.go')
+    expect(h.http.sent('do')).toHaveLength(sends)
+    await release({ code: 1 })
+  })
+})
