@@ -54,7 +54,7 @@ describe('my circles and posts', () => {
   })
 
   it.each(['circle/mine_circle', 'circle/add_post', 'circle/add_circle', 'circle/edit_circle', 'circle/del_post'])('%s needs a user', async (path) => {
-    expect((await post(path, { type: 1, id: 7, pid: 1, content: 'x', pic: 'a.png', ...circle })).code).toBe(-1)
+    expect((await post(path, { type: 1, id: 7, pid: 1, content: 'x', ...circle })).code).toBe(-1)
   })
 })
 

@@ -32,6 +32,13 @@ export function useCircleForm() {
     )
   }
 
+  const setTitle = (text: string): void => {
+    opons.value = text
+  }
+  const setDesc = (text: string): void => {
+    desc.value = text
+  }
+
   function cityChange(answer: { names: readonly string[] }): void {
     city.value = answer.names.join('')
   }
@@ -55,7 +62,7 @@ export function useCircleForm() {
   /** The fields as both requests send them, in this order. */
   const fields = () => ({ title: opons.value, subtitle: desc.value, pic: avatar.value, address: city.value })
 
-  return { avatar, opons, city, desc, myUpload, cityChange, fill, checks, fields }
+  return { avatar, opons, city, desc, setTitle, setDesc, myUpload, cityChange, fill, checks, fields }
 }
 
 export type CircleForm = ReturnType<typeof useCircleForm>
