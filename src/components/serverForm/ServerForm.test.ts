@@ -22,9 +22,15 @@ async function settle(): Promise<void> {
   await nextTick()
 }
 
-async function mountForm(maxType = 9): Promise<void> {
+/** The form over the sample template; `make` may give another form, template and properties. */
+async function mountForm(maxType = 9, make?: () => { form: ServerFormState; props: Record<string, unknown> }): Promise<void> {
   const Host = defineComponent({
     setup() {
+      if (make) {
+        const made = make()
+        form = made.form
+        return () => h(ServerForm, { form, ...made.props })
+      }
       form = useServerForm({ ownOption: (i) => own.option.push(i), ownRegion: (t) => own.region.push(t) })
       form.setTemplate(sampleTemplate())
       return () => h(ServerForm, { form, maxType })
@@ -197,19 +203,15 @@ describe('images', () => {
 })
 
 describe('a draft form: chosen types, texts before a choice, one unit, shared answers', () => {
-  async function mountDraft(): Promise<void> {
-    const Host = defineComponent({
-      setup() {
-        form = useServerForm({ sharedTypes: [4, 5, 8] })
-        const tpl = sampleTemplate()
-        // A second section repeating the shared types.
-        tpl.push({ category: ['补充'], info: [{ type: 4, title: '补充描述', value: '', c_value: '' }, { type: 8, title: '实缴资本', value: '元', c_value: '' }, { type: 5, title: '变更日期', value: '', c_value: '' }] })
-        form.setTemplate(tpl)
-        return () => h(ServerForm, { form, types: [2, 4, 5, 7, 8], unsetText: { 5: '请选择', 7: '请选择' }, unit: '万' })
-      },
+  function mountDraft(): Promise<void> {
+    return mountForm(9, () => {
+      const f = useServerForm({ sharedTypes: [4, 5, 8] })
+      const tpl = sampleTemplate()
+      // A second section repeating the shared types.
+      tpl.push({ category: ['补充'], info: [{ type: 4, title: '补充描述', value: '', c_value: '' }, { type: 8, title: '实缴资本', value: '元', c_value: '' }, { type: 5, title: '变更日期', value: '', c_value: '' }] })
+      f.setTemplate(tpl)
+      return { form: f, props: { types: [2, 4, 5, 7, 8], unsetText: { 5: '请选择', 7: '请选择' }, unit: '万' } }
     })
-    w = mount(Host, { attachTo: document.body, global: { plugins: [createPinia(), { install: registerGlobals }] } })
-    await settle()
   }
 
   it('draws only the chosen types, with the given texts and unit', async () => {
