@@ -59,6 +59,17 @@ describe('circle creation: the form', () => {
     expect(h.find('[data-testid="cf-count"]').text()).toBe('3/500')
   })
 
+  it('an earlier crop answered after a later one does not replace it', async () => {
+    const h = await open()
+    const first = h.upload.hold()
+    h.upload.replyOnce(200, { code: 1, data: 'up/2.png' })
+    await cropped(h, 'blob:a')
+    await cropped(h, 'blob:b')
+    first.resolve({ code: 1, data: 'up/1.png' })
+    await h.settle()
+    expect(avatar(h)).toBe(imgurl + 'up/2.png')
+  })
+
   it.each([
     [{ code: 0, msg: '格式不支持', data: '' }, '格式不支持'],
     [{ code: 2, msg: '', data: '' }, '上传失败'],
