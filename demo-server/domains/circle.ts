@@ -8,11 +8,15 @@ import { domainState } from './index.ts'
 export const COMMENT_REVIEW_MS = 5000
 const MAX_COMMENT = 500
 
-type CircleRec = { id: number; pic: string; title: string; subtitle: string; address: string; created: number; fans: Set<number> }
-type PostRec = { id: number; circle: number; author: number; content: string; pics: string[]; created: number; likes: Set<number> }
+/** A new post is listed in its circle and the feeds this long after it was stored: the demo's review. */
+export const POST_REVIEW_MS = 5000
+
+/** `owner` 0: a circle of the seed that nobody signed in may edit. */
+export type CircleRec = { id: number; owner: number; pic: string; title: string; subtitle: string; address: string; created: number; fans: Set<number> }
+export type PostRec = { id: number; circle: number; author: number; content: string; pics: string[]; created: number; listedAt: number; likes: Set<number> }
 type CommentRec = { id: number; post: number; author: number; content: string; created: number; listedAt: number; likes: Set<number> }
 
-type CircleState = { circles: CircleRec[]; posts: PostRec[]; comments: CommentRec[]; nextPost: number; nextComment: number }
+export type CircleState = { circles: CircleRec[]; posts: PostRec[]; comments: CommentRec[]; nextCircle: number; nextPost: number; nextComment: number }
 
 /** Likes and follows of people outside the demo accounts, so counts look lived-in. */
 const crowd = (n: number, from = 9000): Set<number> => new Set(Array.from({ length: n }, (_, i) => from + i))
@@ -57,13 +61,54 @@ const COMMENTS = [
   '楼主能私信一下具体流程吗？',
 ]
 
+/** The demo account 13800000000. */
+const DEMO_ID = 1001
+
+const OWN_CIRCLES: Array<[string, string, string]> = [
+  ['深圳企业服务圈', '深圳本地的公司注册、变更、注销与转让，同城互助。', '广东省深圳市福田区'],
+  ['资质代办交流', '各类资质代办的流程、周期和费用，欢迎同行交流。', '广东省深圳市南山区'],
+  ['园区招商信息', '各园区招商政策、入驻条件和补贴信息汇总。', '广东省东莞市南城街道'],
+  ['工商注册答疑', '注册地址、经营范围、注册资本怎么写，这里都能问。', '湖南省长沙市岳麓区'],
+  ['转让经验分享', '买卖公司的真实经历，成功的和踩坑的都欢迎分享。', '湖北省武汉市洪山区'],
+]
+
+const OWN_POSTS = [
+  '本周又帮客户完成了一家贸易公司的转让，从签约到过户一共九个工作日。',
+  '提醒大家：公司转让前记得先去税务局打印完税证明，买方一般都会要求。',
+  '有没有在东莞园区注册过公司的朋友？想了解一下地址挂靠的费用。',
+  '经营范围增加医疗器械需要先办备案，材料清单整理好了，需要的留言。',
+  '今天在园区开了招商交流会，补贴政策比去年多了两项，整理后发到圈里。',
+  '注册资本认缴不等于不用缴，转让时买方会看实缴情况，大家心里要有数。',
+  '第一次发帖，我们团队主要做建筑资质转让，欢迎交流。',
+  '关于股权转让个税的计算方式，简单写了个说明，有问题可以一起讨论。',
+  '长沙这边新开了一网通办，营业执照变更现在全程线上就能完成。',
+]
+
+/** The demo account's own circles (it follows four of them, and two of the seed's) and nine posts of its own. */
+function seedOwn(circles: CircleRec[], posts: PostRec[], now: number, owner: number): void {
+  const day = 24 * 3600_000
+  OWN_CIRCLES.forEach(([title, subtitle, address], i) => {
+    const fans = crowd([12, 9, 6, 4, 3][i], 9500 + i * 20)
+    if (i < 4) fans.add(owner)
+    circles.push({ id: circles.length + 1, owner, pic: `static_s/images/classify/${(i % 8) + 1}.png`, title, subtitle, address, created: now - (10 - i) * day, fans })
+  })
+  // The posts sit in seed circles the account does not follow, so the "关注" feed keeps to its two circles.
+  OWN_POSTS.forEach((content, i) => {
+    const circle = [1, 4, 5, 6][i % 4]
+    posts.push({ id: posts.length + 1, circle, author: owner, content, pics: PIC_SETS[i % PIC_SETS.length], created: now - (i + 1) * 5 * 3600_000, listedAt: 0, likes: crowd(i % 6, 9700 + i * 10) })
+  })
+}
+
 const AUTHORS = [1001, 1002, 1003, 1004, 1005, 1006, 1007, 1008, 1009, 1010]
+/** The seed's posts are by other people: the demo account's own nine come from seedOwn. */
+const POSTERS = AUTHORS.filter((a) => a !== DEMO_ID)
 
 function seed(): CircleState {
   const now = Date.now()
   const hour = 3600_000
   const circles: CircleRec[] = CIRCLES.map(([title, subtitle, address], i) => ({
     id: i + 1,
+    owner: 0,
     pic: `static_s/images/classify/${(i % 8) + 1}.png`,
     title,
     subtitle,
@@ -80,10 +125,11 @@ function seed(): CircleState {
     posts.push({
       id,
       circle,
-      author: AUTHORS[k % AUTHORS.length],
+      author: POSTERS[k % POSTERS.length],
       content: TOPICS[k % TOPICS.length],
       pics: PIC_SETS[k % PIC_SETS.length],
       created: now - (k + 1) * 3 * hour - circle * 600_000,
+      listedAt: 0,
       likes: crowd((k * 7 + circle * 3) % 23, 9000 + id * 30),
     })
     id++
@@ -102,13 +148,14 @@ function seed(): CircleState {
     const created = p.created + hour
     comments.push({ id: cid++, post: p.id, author: AUTHORS[p.id % AUTHORS.length], content: COMMENTS[p.id % COMMENTS.length], created, listedAt: created, likes: new Set() })
   }
-  return { circles, posts, comments, nextPost: id, nextComment: cid }
+  seedOwn(circles, posts, now, DEMO_ID)
+  return { circles, posts, comments, nextCircle: circles.length + 1, nextPost: posts.length + 1, nextComment: cid }
 }
 
-const state = (ctx: Ctx): CircleState => domainState(ctx.store, 'circle', seed)
+export const state = (ctx: Ctx): CircleState => domainState(ctx.store, 'circle', seed)
 
 /** A phone number as a name: the middle digits hidden. */
-const shownPhone = (u: User | undefined): string => (u ? u.phone.replace(/^(\d{3})\d{4}(\d{4})$/, '$1****$2') : '')
+export const shownPhone = (u: User | undefined): string => (u ? u.phone.replace(/^(\d{3})\d{4}(\d{4})$/, '$1****$2') : '')
 
 function timeText(ms: number): string {
   const d = new Date(ms)
@@ -117,10 +164,12 @@ function timeText(ms: number): string {
 }
 
 const listed = (c: CommentRec, now = Date.now()): boolean => c.listedAt <= now
+/** A post shows in its circle and the feeds once approved. */
+export const postListed = (p: PostRec, now = Date.now()): boolean => p.listedAt <= now
 const commentCount = (s: CircleState, post: number): number => s.comments.filter((c) => c.post === post && listed(c)).length
 const yesNo = (b: boolean): 1 | 2 => (b ? 1 : 2)
 
-function circleRow(s: CircleState, c: CircleRec, u?: User) {
+export function circleRow(s: CircleState, c: CircleRec, u?: User) {
   return {
     id: c.id,
     pic: c.pic,
@@ -128,12 +177,12 @@ function circleRow(s: CircleState, c: CircleRec, u?: User) {
     subtitle: c.subtitle,
     address: c.address,
     concerns_number: c.fans.size,
-    post_number: s.posts.filter((p) => p.circle === c.id).length,
+    post_number: s.posts.filter((p) => p.circle === c.id && postListed(p)).length,
     fans: yesNo(!!u && c.fans.has(u.id)),
   }
 }
 
-function postRow(ctx: Ctx, s: CircleState, p: PostRec, u?: User) {
+export function postRow(ctx: Ctx, s: CircleState, p: PostRec, u?: User) {
   const author = ctx.store.users.get(p.author)
   return {
     id: p.id,
@@ -149,7 +198,7 @@ function postRow(ctx: Ctx, s: CircleState, p: PostRec, u?: User) {
   }
 }
 
-const byId = <T extends { id: number }>(rows: T[], v: string | undefined): T | undefined =>
+export const byId = <T extends { id: number }>(rows: T[], v: string | undefined): T | undefined =>
   /^\d+$/.test(v ?? '') ? rows.find((r) => r.id === Number(v)) : undefined
 
 // ---------------------------------------------------------------- news of the circles tab
@@ -199,16 +248,18 @@ function recommendPost(ctx: Ctx): Reply {
   const u = signedIn(ctx)
   const type = int(ctx.params.type, 1, 1, 4)
   const newest = (a: PostRec, b: PostRec) => b.created - a.created || b.id - a.id
+  const now = Date.now()
+  const approved = s.posts.filter((p) => postListed(p, now))
   let rows: PostRec[]
-  if (type === 1) rows = [...s.posts].sort((a, b) => b.likes.size - a.likes.size || newest(a, b))
+  if (type === 1) rows = [...approved].sort((a, b) => b.likes.size - a.likes.size || newest(a, b))
   else if (type === 2) {
     const mine = new Set(s.circles.filter((c) => !!u && c.fans.has(u.id)).map((c) => c.id))
-    rows = s.posts.filter((p) => mine.has(p.circle)).sort(newest)
-  } else if (type === 3) rows = [...s.posts].sort(newest)
+    rows = approved.filter((p) => mine.has(p.circle)).sort(newest)
+  } else if (type === 3) rows = [...approved].sort(newest)
   else {
     const c = byId(s.circles, ctx.params.pid)
     if (!c) return fail('圈子不存在')
-    rows = s.posts.filter((p) => p.circle === c.id).sort(newest)
+    rows = approved.filter((p) => p.circle === c.id).sort(newest)
   }
   const { data, total } = page(rows, ctx.params)
   return ok({ data: data.map((p) => postRow(ctx, s, p, u)), total })
@@ -227,8 +278,9 @@ function followPost(ctx: Ctx): Reply {
 function detailPost(ctx: Ctx): Reply {
   const s = state(ctx)
   const p = byId(s.posts, ctx.params.id)
-  if (!p) return fail('帖子不存在')
   const u = signedIn(ctx)
+  // A post under review is seen by its author alone (from "我的帖子").
+  if (!p || (!postListed(p) && p.author !== u?.id)) return fail('帖子不存在')
   const row = postRow(ctx, s, p, u)
   return ok({ member: { img: row.img, phone: row.phone }, data: row, fans: row.fans })
 }

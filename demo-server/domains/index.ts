@@ -8,6 +8,7 @@ import { publishRoutes } from './publish.ts'
 import { userRoutes } from './user.ts'
 import { marketRoutes } from './market.ts'
 import { circleRoutes } from './circle.ts'
+import { circleFormRoutes } from './circle-forms.ts'
 import { tenderRoutes } from './tender.ts'
 import { listingRoutes } from './listing.ts'
 import { orderRoutes } from './orders.ts'
@@ -27,6 +28,7 @@ export const DOMAIN_ROUTES: Record<string, Handler> = {
   ...userRoutes,
   ...marketRoutes,
   ...circleRoutes,
+  ...circleFormRoutes,
   ...tenderRoutes,
   ...listingRoutes,
   ...orderRoutes,

@@ -314,3 +314,18 @@ describe('usePagedList: filling a screen that does not scroll', () => {
     expect(l.rows.value.map((r) => r.id)).toEqual([2])
   })
 })
+
+describe('usePagedList: the failure text', () => {
+  it('the failure text may be chosen when the failure comes', async () => {
+    const fake = createFakePlatform()
+    installPlatform(fake.platform)
+    let text = 'a'
+    const s = server()
+    const l = usePagedList<{ id: number }>({ request: s.request, failText: () => text })
+    void l.reload()
+    text = 'b'
+    s.pending[0]!.answer(new Error('x'))
+    await flush()
+    expect(fake.ui.toast?.title).toBe('b')
+  })
+})

@@ -32,8 +32,8 @@ export interface PagedListOptions<T> {
   clearOnReload?: boolean
   /** A reply other than code 1 (the request module has already shown a code-0 `msg`). */
   onRefused?: (reply: ApiReply) => void
-  /** Shown when a page gets no answer at all; nothing by default. */
-  failText?: string
+  /** Shown when a page gets no answer at all (a text, or one chosen at that moment); nothing by default. */
+  failText?: string | (() => string)
   /** Each page that fills rows, for the screen's side data (a total, a header record). */
   onPage?: (reply: ApiReply, page: number, rows: T[]) => void
   /** The list's own texts: shown when the first page came back empty, and after the last page. */
@@ -125,7 +125,8 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
       () => {
         if (gen !== generation) return
         busy.value = false
-        if (opts.failText) toast(opts.failText)
+        const text = typeof opts.failText === 'function' ? opts.failText() : opts.failText
+        if (text) toast(text)
       },
     )
   }

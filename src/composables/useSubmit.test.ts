@@ -3,16 +3,16 @@ import { defineComponent, h as vh } from 'vue'
 import { openScreen, stubScreens } from '@/test/harness'
 import { getScreenLoader, nav, setScreenLoader } from '@/platform/navigation/stack'
 import { P_post } from '@/service'
-import { useSubmit } from './useSubmit'
+import { useSubmit, type SubmitOptions } from './useSubmit'
 
 // A route of the table lent to a bare form for these tests.
 const FORM = '/pagesB_kib/notice/notice'
 stubScreens('/pages/index/index')
 
-function formScreen(outlive: boolean, ran: string[]): void {
+function formScreen(outlive: boolean, ran: string[], more: Partial<SubmitOptions> = {}): void {
   const Form = defineComponent({
     setup() {
-      const { submit } = useSubmit({ request: () => P_post('do', {}), then: () => ran.push('then'), outlive })
+      const { submit } = useSubmit({ request: () => P_post('do', {}), then: () => ran.push('then'), outlive, ...more })
       return () => vh('button', { class: 'go', onClick: submit }, 'go')
     },
   })
@@ -48,5 +48,21 @@ describe('useSubmit: a delayed step that outlives its screen', () => {
     expect(ran).toEqual(['then'])
     await h.tap('.go')
     expect(h.http.sent('do')).toHaveLength(2)
+  })
+})
+
+describe('useSubmit: without a guard', () => {
+  it.each([
+    [true, 1],
+    [false, 2],
+  ])('guard %s: two taps before the answer send %i', async (guard, sends) => {
+    formScreen(false, [], { guard })
+    const h = await openScreen(FORM)
+    const release = h.holdNext('do')
+    h.http.replyOnce('do', { code: 1 })
+    await h.tap('.go')
+    await h.tap('.go')
+    expect(h.http.sent('do')).toHaveLength(sends)
+    await release({ code: 1 })
   })
 })

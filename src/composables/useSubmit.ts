@@ -47,6 +47,8 @@ export interface SubmitOptions {
   strictData?: boolean
   /** A flag shared with another request of the screen (a 0/1 `btnkg`), instead of a flag of its own. */
   busy?: Ref<number>
+  /** false: no guard at all, every tap that passes the checks sends (the flag still shows a send running). */
+  guard?: boolean
 }
 
 export interface Submit {
@@ -103,7 +105,7 @@ export function useSubmit(opts: SubmitOptions): Submit {
         return
       }
     }
-    if (busy.value) return
+    if (busy.value && opts.guard !== false) return
     busy.value = true
     if (opts.loading) platform.ui.showLoading({ title: opts.loading, mask: true })
     let sent: Promise<ApiReply>

@@ -1,6 +1,8 @@
 // Small records and reply builders for the circle screens' tests.
 import type { Harness } from '@/test/harness'
 import type { FakeRequest } from '@/platform/fakes'
+import AvatarCropper from '@/components/AvatarCropper.vue'
+import RegionPicker from '@/components/RegionPicker.vue'
 
 export const TAB = '/pages/circle/circle'
 export const HOME = '/pagesA_qev/circleDetail/circleDetail'
@@ -41,3 +43,16 @@ export function sentFields(h: Harness, path: string, n = -1): Array<[string, str
 }
 
 export const count = (h: Harness, path: string): number => h.http.sent(path).length
+
+/** The cropper's answer, as if the person had chosen and cropped a picture. */
+export async function cropped(h: Harness, path = 'blob:1'): Promise<void> {
+  h.wrapper.findComponent(AvatarCropper).vm.$emit('upload', { path })
+  await h.settle()
+}
+/** Opens the region row and answers the picker. */
+export async function region(h: Harness, names = ['广东省', '深圳市', '南山区']): Promise<void> {
+  await h.tap('[data-testid="cf-region"]')
+  h.wrapper.findComponent(RegionPicker).vm.$emit('confirm', { names, index: '', indexs: '' })
+  await h.settle()
+}
+

@@ -22,9 +22,15 @@ async function settle(): Promise<void> {
   await nextTick()
 }
 
-async function mountForm(maxType = 9): Promise<void> {
+/** The form over the sample template; `make` may give another form, template and properties. */
+async function mountForm(maxType = 9, make?: () => { form: ServerFormState; props: Record<string, unknown> }): Promise<void> {
   const Host = defineComponent({
     setup() {
+      if (make) {
+        const made = make()
+        form = made.form
+        return () => h(ServerForm, { form, ...made.props })
+      }
       form = useServerForm({ ownOption: (i) => own.option.push(i), ownRegion: (t) => own.region.push(t) })
       form.setTemplate(sampleTemplate())
       return () => h(ServerForm, { form, maxType })
@@ -193,5 +199,39 @@ describe('images', () => {
     await settle()
     expect(fake.media.calls).toHaveLength(0)
     expect(answer(1, 0)).toBe('')
+  })
+})
+
+describe('a draft form: chosen types, texts before a choice, one unit, shared answers', () => {
+  function mountDraft(): Promise<void> {
+    return mountForm(9, () => {
+      const f = useServerForm({ sharedTypes: [4, 5, 8] })
+      const tpl = sampleTemplate()
+      // A second section repeating the shared types.
+      tpl.push({ category: ['补充'], info: [{ type: 4, title: '补充描述', value: '', c_value: '' }, { type: 8, title: '实缴资本', value: '元', c_value: '' }, { type: 5, title: '变更日期', value: '', c_value: '' }] })
+      f.setTemplate(tpl)
+      return { form: f, props: { types: [2, 4, 5, 7, 8], unsetText: { 5: '请选择', 7: '请选择' }, unit: '万' } }
+    })
+  }
+
+  it('draws only the chosen types, with the given texts and unit', async () => {
+    await mountDraft()
+    expect(w.findAll('[data-field]').map((x) => x.attributes('data-type'))).toEqual(['2', '4', '5', '7', '8', '4', '8', '5'])
+    expect(at('0-4', '.sf-shown').text()).toBe('请选择')
+    expect(at('1-1', '.sf-shown').text()).toBe('请选择')
+    expect(w.findAll('.sf-unit').map((x) => x.text())).toEqual(['万', '万'])
+  })
+
+  it('a shared type writes every field of its type; other types stay per field', async () => {
+    await mountDraft()
+    await at('0-3', 'textarea').setValue('说明')
+    await at('2-1', 'input').setValue('50')
+    await at('2-2', 'input').setValue('2024-01-02')
+    await at('0-1', 'select').setValue('1')
+    expect([answer(0, 3), answer(2, 0)]).toEqual(['说明', '说明'])
+    expect([answer(1, 2), answer(2, 1)]).toEqual(['50', '50'])
+    expect([answer(0, 4), answer(2, 2)]).toEqual(['2024-01-02', '2024-01-02'])
+    expect(answer(0, 1)).toBe('一般纳税人')
+    expect(answer(0, 0)).toBe('')
   })
 })

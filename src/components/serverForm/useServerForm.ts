@@ -9,16 +9,18 @@
 // (text or number) is a control of the screen itself: the option and region handlers then call
 // `ownOption` / `ownRegion` instead of writing a field.
 import { ref, type Ref } from 'vue'
-import { numberOf } from '@/service'
+import { isRecord, numberOf } from '@/service'
 import { useImageChain } from '@/composables/useImageChain'
 import type { FormField, FormSection } from '@/types/form'
-import { checkForm, fieldAt, formParams, isOwnControl, listAnswer, maxImagesOf, optionsOf, readSections } from './formModel'
+import { checkForm, fieldAt, fieldsOf, formParams, isOwnControl, listAnswer, maxImagesOf, optionsOf, readSections } from './formModel'
 
 export interface ServerFormOptions {
   /** The screen's own option picker (section -1) answered this index. */
   ownOption?: (index: number) => void
   /** The screen's own region row (section -1) answered this region text. */
   ownRegion?: (text: string) => void
+  /** Field types whose fields all share one answer: writing one field writes every field of its type. */
+  sharedTypes?: readonly number[]
 }
 
 /** What the region picker answers: the three names and the two indexes it was handed. */
@@ -67,6 +69,16 @@ export function useServerForm(opts: ServerFormOptions = {}): ServerFormState {
   const chain = useImageChain()
 
   const field = (s: unknown, f: unknown): FormField | undefined => fieldAt(sections.value, s, f)
+  const shared = new Set(opts.sharedTypes ?? [])
+  /** Writes a text answer into the field, or into every field of its type when that type shares one. */
+  const write = (fd: FormField, text: string): void => {
+    const t = numberOf(fd.type)
+    if (!shared.has(t)) {
+      fd.c_value = text
+      return
+    }
+    for (const sec of sections.value) for (const other of fieldsOf(sec)) if (isRecord(other) && numberOf(other.type) === t) other.c_value = text
+  }
 
   const imageOpts = (s: unknown, f: unknown) => ({
     remaining: () => {
@@ -99,7 +111,7 @@ export function useServerForm(opts: ServerFormOptions = {}): ServerFormState {
     field,
     setText(s, f, text) {
       const fd = field(s, f)
-      if (fd) fd.c_value = text
+      if (fd) write(fd, text)
     },
     industryChange(s, f, index) {
       const i = numberOf(index)
@@ -116,7 +128,7 @@ export function useServerForm(opts: ServerFormOptions = {}): ServerFormState {
     },
     bindDateChange(s, f, date) {
       const fd = field(s, f)
-      if (fd) fd.c_value = date
+      if (fd) write(fd, date)
     },
     scpic(s, f) {
       if (!field(s, f)) return Promise.resolve()
@@ -134,7 +146,7 @@ export function useServerForm(opts: ServerFormOptions = {}): ServerFormState {
       const text = answer.names.join('')
       if (isOwnControl(answer.index)) return opts.ownRegion?.(text)
       const fd = field(answer.index, answer.indexs)
-      if (fd) fd.c_value = text
+      if (fd) write(fd, text)
     },
     open(s, f) {
       const si = numberOf(s)
