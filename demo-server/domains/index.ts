@@ -9,6 +9,8 @@ import { userRoutes } from './user.ts'
 import { marketRoutes } from './market.ts'
 import { circleRoutes } from './circle.ts'
 import { tenderRoutes } from './tender.ts'
+import { tenderDetailRoutes } from './tender-detail.ts'
+import { payRoutes } from './pay.ts'
 
 /** The state a domain keeps in a store, made by `seed` on first use after a reset. */
 export function domainState<T>(store: Store, name: string, seed: () => T): T {
@@ -25,4 +27,6 @@ export const DOMAIN_ROUTES: Record<string, Handler> = {
   ...marketRoutes,
   ...circleRoutes,
   ...tenderRoutes,
+  ...tenderDetailRoutes,
+  ...payRoutes,
 }
