@@ -50,3 +50,38 @@ describe('useSubmit: a delayed step that outlives its screen', () => {
     expect(h.http.sent('do')).toHaveLength(2)
   })
 })
+
+describe('useSubmit: a further step after the answer', () => {
+  it('keeps the flag set until the step settles, then sends again; a refused reply never starts it', async () => {
+    let finish: (() => void) | null = null
+    const started: unknown[] = []
+    const Form = defineComponent({
+      setup() {
+        const { submit } = useSubmit({
+          request: () => P_post('do', {}),
+          continueWith: (reply) => {
+            started.push(reply.data)
+            return new Promise<void>((r) => (finish = r))
+          },
+        })
+        return () => vh('button', { class: 'go', onClick: submit }, 'go')
+      },
+    })
+    const previous = getScreenLoader(FORM)
+    setScreenLoader(FORM, async () => ({ default: Form }))
+    onTestFinished(() => setScreenLoader(FORM, previous ?? null))
+    const h = await openScreen(FORM, { replies: { do: { code: 0, msg: '不行' } } })
+    await h.tap('.go')
+    expect(started).toEqual([])
+    h.http.reply('do', { code: 1, data: 'order' })
+    await h.tap('.go')
+    await h.tap('.go')
+    await h.advance(5000)
+    expect(started).toEqual(['order'])
+    expect(h.http.sent('do')).toHaveLength(2)
+    finish!()
+    await h.settle()
+    await h.tap('.go')
+    expect(h.http.sent('do')).toHaveLength(3)
+  })
+})

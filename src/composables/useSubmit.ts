@@ -47,6 +47,11 @@ export interface SubmitOptions {
   strictData?: boolean
   /** A flag shared with another request of the screen (a 0/1 `btnkg`), instead of a flag of its own. */
   busy?: Ref<number>
+  /**
+   * A further step that a code-1 reply starts (a payment of the order it answered): runs after
+   * the success toast and `onDone`, in place of `then`; the busy flag stays set until it settles.
+   */
+  continueWith?: (reply: ApiReply) => Promise<unknown>
 }
 
 export interface Submit {
@@ -124,6 +129,19 @@ export function useSubmit(opts: SubmitOptions): Submit {
         const text = typeof d === 'function' ? d(reply) : d === 'msg' ? msgText(reply, '') : d
         if (text) toast(text, opts.doneIcon ?? 'none')
         opts.onDone?.(reply)
+        if (opts.continueWith) {
+          let next: Promise<unknown>
+          try {
+            next = Promise.resolve(opts.continueWith(reply))
+          } catch (err) {
+            next = Promise.reject(err)
+          }
+          next.then(
+            () => (busy.value = false),
+            () => (busy.value = false),
+          )
+          return
+        }
         if (!opts.then) {
           busy.value = false
           return
