@@ -3,22 +3,27 @@ import { defineComponent, h as vh } from 'vue'
 import { openScreen, stubScreens } from '@/test/harness'
 import { getScreenLoader, nav, setScreenLoader } from '@/platform/navigation/stack'
 import { P_post } from '@/service'
-import { useSubmit } from './useSubmit'
+import { useSubmit, type SubmitOptions } from './useSubmit'
 
 // A route of the table lent to a bare form for these tests.
 const FORM = '/pagesB_kib/notice/notice'
 stubScreens('/pages/index/index')
 
-function formScreen(outlive: boolean, ran: string[]): void {
+/** Lends the route to a bare form with one button, ".go", that submits with the options. */
+function lendForm(opts: () => SubmitOptions): void {
   const Form = defineComponent({
     setup() {
-      const { submit } = useSubmit({ request: () => P_post('do', {}), then: () => ran.push('then'), outlive })
+      const { submit } = useSubmit(opts())
       return () => vh('button', { class: 'go', onClick: submit }, 'go')
     },
   })
   const previous = getScreenLoader(FORM)
   setScreenLoader(FORM, async () => ({ default: Form }))
   onTestFinished(() => setScreenLoader(FORM, previous ?? null))
+}
+
+function formScreen(outlive: boolean, ran: string[]): void {
+  lendForm(() => ({ request: () => P_post('do', {}), then: () => ran.push('then'), outlive }))
 }
 
 describe('useSubmit: a delayed step that outlives its screen', () => {
@@ -55,21 +60,13 @@ describe('useSubmit: a further step after the answer', () => {
   it('keeps the flag set until the step settles, then sends again; a refused reply never starts it', async () => {
     let finish: (() => void) | null = null
     const started: unknown[] = []
-    const Form = defineComponent({
-      setup() {
-        const { submit } = useSubmit({
-          request: () => P_post('do', {}),
-          continueWith: (reply) => {
-            started.push(reply.data)
-            return new Promise<void>((r) => (finish = r))
-          },
-        })
-        return () => vh('button', { class: 'go', onClick: submit }, 'go')
+    lendForm(() => ({
+      request: () => P_post('do', {}),
+      continueWith: (reply) => {
+        started.push(reply.data)
+        return new Promise<void>((r) => (finish = r))
       },
-    })
-    const previous = getScreenLoader(FORM)
-    setScreenLoader(FORM, async () => ({ default: Form }))
-    onTestFinished(() => setScreenLoader(FORM, previous ?? null))
+    }))
     const h = await openScreen(FORM, { replies: { do: { code: 0, msg: '不行' } } })
     await h.tap('.go')
     expect(started).toEqual([])
