@@ -32,9 +32,15 @@ test('from the tender market a user opens a tender, bids 500 with WeChat Pay, ap
   await expect(detail.getByTestId('xq-pick')).toHaveCount(0)
   await expect(detail.locator('.sys-title')).toHaveText('招标中')
 
-  // Follow, then the track of the tender.
-  await detail.getByTestId('xq-follow').click()
-  await expect(detail.getByTestId('xq-follow')).toHaveText(/已关注/)
+  // The demo account follows this tender from the seed: a tap unfollows, a second follows again.
+  const follow = detail.getByTestId('xq-follow')
+  await expect(follow).toHaveText('已关注')
+  await follow.click()
+  await expect(follow).toHaveText('关注')
+  await follow.click()
+  await expect(follow).toHaveText('已关注')
+
+  // The track of the tender.
   await detail.getByTestId('xq-track').click()
   await onScreen(page, TRACK)
   await expect(topScreen(page).getByTestId('track-entry').first()).toContainText('发布招标需求')
