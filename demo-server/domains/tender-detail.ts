@@ -60,8 +60,8 @@ function seed(store: Store): DetailState {
     s.history.push({ id: s.nextTrack++, tenderId: t.id, time: at(1), title: '选定服务者：' + nick(store, chosen.uid) })
     if (t.status === 3) s.history.push({ id: s.nextTrack++, tenderId: t.id, time: at(2), title: '双方协商一致，终止交易' })
     if (t.status >= 4) s.history.push({ id: s.nextTrack++, tenderId: t.id, time: at(2), title: '服务者开始服务' })
-    if (t.status >= 5) s.history.push({ id: s.nextTrack++, tenderId: t.id, time: at(14), title: '服务者提交验收' })
-    if (t.status === 6) s.history.push({ id: s.nextTrack++, tenderId: t.id, time: at(15), title: '发布者确认完成并评价' })
+    if (t.status >= 5) s.history.push({ id: s.nextTrack++, tenderId: t.id, time: at(6), title: '服务者提交验收' })
+    if (t.status === 6) s.history.push({ id: s.nextTrack++, tenderId: t.id, time: at(7), title: '发布者确认完成并评价' })
   }
   return s
 }
