@@ -38,7 +38,7 @@ export type SeedTender = {
   payPrice: string
   bidders: number[]
   view: number
-  /** 1 open for bids, 4 in service, 6 done */
+  /** 1 open for bids, 2 provider chosen, 3 ended, 4 in service, 5 awaiting rating, 6 done */
   status: number
   /** Tenders published in the app: the publisher, the template, the deposit and the answered form. */
   uid?: number
@@ -219,6 +219,42 @@ export function seedTenders(): SeedTender[] {
       bidders: [],
       view: 92,
       status: 1,
+    },
+    {
+      id: 7,
+      classifyTitle: '公司注册',
+      title: '深圳南山区外资公司设立，含商务备案',
+      star: 4,
+      address: '广东省深圳市',
+      createTime: '2026-12-12 10:20',
+      payPrice: '6800.00',
+      bidders: [2005, 2004],
+      view: 173,
+      status: 2,
+    },
+    {
+      id: 8,
+      classifyTitle: '代理记账',
+      title: '餐饮连锁门店半年账务补做',
+      star: 3,
+      address: '湖南省长沙市',
+      createTime: '2026-12-10 17:35',
+      payPrice: '3200.00',
+      bidders: [2006, 2001],
+      view: 88,
+      status: 3,
+    },
+    {
+      id: 9,
+      classifyTitle: '商标注册',
+      title: '跨境电商品牌商标国际注册（马德里）',
+      star: 5,
+      address: '',
+      createTime: '2026-11-28 09:05',
+      payPrice: '9800.00',
+      bidders: [2003],
+      view: 241,
+      status: 5,
     },
     ...olderOpenTenders(),
   ]

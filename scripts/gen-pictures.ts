@@ -876,6 +876,46 @@ function tenderPictures(): void {
   png(join(SRV, 'qovi/deng.png'), more)
 }
 
+/** The tender detail's band, its three state stamps, the app logo and the checkout's payment marks. */
+function detailPictures(): void {
+  const band = new Canvas(750, 300)
+  band.fill(() => -1, dgrad(hex('#ff6a4d'), RED, 750, 300))
+  band.fill(circle(690, 40, 190), [255, 255, 255, 0.09])
+  band.fill(circle(40, 290, 140), [255, 255, 255, 0.07])
+  band.fill(circle(520, 300, 90), [255, 255, 255, 0.06])
+  png(join(APP, 'images/qev/biao/bg2.png'), band)
+
+  // A round stamp: a double ring and a sign inside.
+  const stamp = (file: string, col: string, sign: Sdf) => {
+    const c = new Canvas(120, 120)
+    c.fill(outline(circle(60, 60, 54), 5), hex(col, 0.9))
+    c.fill(outline(circle(60, 60, 44), 2), hex(col, 0.7))
+    c.fill(sign, hex(col, 0.9))
+    png(file, c)
+  }
+  stamp(join(APP, 'images/qev/biao/ywc.png'), '#12a56b', path([[38, 62], [54, 78], [84, 44]], 8))
+  stamp(join(APP, 'images/qev/biao/fu.png'), '#2b6ff0', union(outline(circle(60, 60, 22), 6), line(60, 60, 60, 46, 6), line(60, 60, 71, 66, 6)))
+  stamp(join(APP, 'images/qev/biao/zhon.png'), '#999999', union(line(44, 44, 76, 76, 8), line(76, 44, 44, 76, 8)))
+
+  const logo = new Canvas(120, 120)
+  logo.fill(circle(60, 60, 60), dgrad(hex('#ff7a5c'), RED, 120, 120))
+  logo.fill(text('M', 42, 36, 48), WHITE)
+  png(join(APP, 'images/logo.png'), logo)
+
+  const mark = (file: string, col: string, sign: Sdf) => {
+    const c = new Canvas(64, 64)
+    c.fill(circle(32, 32, 32), hex(col))
+    c.fill(sign, WHITE)
+    png(file, c)
+  }
+  mark(join(SRV, 'qev/pay/wei.png'), '#09bb07', union(circle(26, 28, 11), circle(40, 38, 9)))
+  mark(join(SRV, 'qev/pay/zhi.png'), '#1677ff', union(line(18, 24, 46, 24, 5), line(32, 14, 32, 50, 5), line(20, 44, 46, 36, 4)))
+  const tick = new Canvas(40, 40)
+  tick.fill(circle(20, 20, 20), RED)
+  tick.fill(path([[11, 21], [18, 28], [30, 14]], 4), WHITE)
+  png(join(SRV, 'qev/commin/dui.png'), tick)
+}
+
 function main(): void {
   tabBar()
   appPictures()
@@ -886,6 +926,7 @@ function main(): void {
   newsPictures()
   publishPictures()
   tenderPictures()
+  detailPictures()
   console.log(`wrote ${count} pictures, ${(total / 1024).toFixed(1)} KiB`)
 }
 

@@ -13,6 +13,8 @@ import { tenderRoutes } from './tender.ts'
 import { listingRoutes } from './listing.ts'
 import { orderRoutes } from './orders.ts'
 import { personalRoutes } from './personal.ts'
+import { tenderDetailRoutes } from './tender-detail.ts'
+import { payRoutes } from './pay.ts'
 
 /** The state a domain keeps in a store, made by `seed` on first use after a reset. */
 export function domainState<T>(store: Store, name: string, seed: () => T): T {
@@ -33,4 +35,6 @@ export const DOMAIN_ROUTES: Record<string, Handler> = {
   ...listingRoutes,
   ...orderRoutes,
   ...personalRoutes,
+  ...tenderDetailRoutes,
+  ...payRoutes,
 }

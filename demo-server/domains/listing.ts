@@ -190,6 +190,7 @@ function messageAdd(ctx: Ctx): Reply {
   return ok('', '留言成功,请等待审核')
 }
 
+/** The follow toggle of listings (type 2) and tenders (type 3). */
 function follow(ctx: Ctx): Reply {
   const u = signedIn(ctx)
   if (!u) return needLogin()
@@ -201,7 +202,9 @@ function follow(ctx: Ctx): Reply {
     if (!store.tenders.some((t) => String(t.id) === String(params.id ?? ''))) return fail('招标不存在')
   } else return fail('参数有误')
   const on = toggleFavourite(store, u.id, kind, Number(params.id))
-  return ok({ collection_type: on ? 1 : 2 }, on ? '收藏成功' : '已取消收藏')
+  // The listing detail reads collection_type, the tender detail is_collection.
+  const msg = kind === 2 ? (on ? '收藏成功' : '已取消收藏') : on ? '关注成功' : '已取消关注'
+  return ok({ collection_type: on ? 1 : 2, is_collection: on ? 1 : 2 }, msg)
 }
 
 // ---------------------------------------------------------------- owner's homepage

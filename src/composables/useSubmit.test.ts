@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- each helper lends the route its own bare form */
 import { describe, expect, it, onTestFinished } from 'vitest'
 import { defineComponent, h as vh } from 'vue'
 import { openScreen, stubScreens } from '@/test/harness'
@@ -64,5 +65,45 @@ describe('useSubmit: without a guard', () => {
     await h.tap('.go')
     expect(h.http.sent('do')).toHaveLength(sends)
     await release({ code: 1 })
+  })
+})
+
+/** Lends the route to a bare form with one button, ".go", that submits with the options. */
+function lendForm(opts: () => SubmitOptions): void {
+  const Form = defineComponent({
+    setup() {
+      const { submit } = useSubmit(opts())
+      return () => vh('button', { class: 'go', onClick: submit }, 'go')
+    },
+  })
+  const previous = getScreenLoader(FORM)
+  setScreenLoader(FORM, async () => ({ default: Form }))
+  onTestFinished(() => setScreenLoader(FORM, previous ?? null))
+}
+
+describe('useSubmit: a further step after the answer', () => {
+  it('keeps the flag set until the step settles, then sends again; a refused reply never starts it', async () => {
+    let finish: (() => void) | null = null
+    const started: unknown[] = []
+    lendForm(() => ({
+      request: () => P_post('do', {}),
+      continueWith: (reply) => {
+        started.push(reply.data)
+        return new Promise<void>((r) => (finish = r))
+      },
+    }))
+    const h = await openScreen(FORM, { replies: { do: { code: 0, msg: '不行' } } })
+    await h.tap('.go')
+    expect(started).toEqual([])
+    h.http.reply('do', { code: 1, data: 'order' })
+    await h.tap('.go')
+    await h.tap('.go')
+    await h.advance(5000)
+    expect(started).toEqual(['order'])
+    expect(h.http.sent('do')).toHaveLength(2)
+    finish!()
+    await h.settle()
+    await h.tap('.go')
+    expect(h.http.sent('do')).toHaveLength(3)
   })
 })

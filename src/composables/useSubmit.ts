@@ -49,6 +49,11 @@ export interface SubmitOptions {
   busy?: Ref<number>
   /** false: no guard at all, every tap that passes the checks sends (the flag still shows a send running). */
   guard?: boolean
+  /**
+   * A further step that a code-1 reply starts (a payment of the order it answered): runs after
+   * the success toast and `onDone`, in place of `then`; the busy flag stays set until it settles.
+   */
+  continueWith?: (reply: ApiReply) => Promise<unknown>
 }
 
 export interface Submit {
@@ -126,6 +131,19 @@ export function useSubmit(opts: SubmitOptions): Submit {
         const text = typeof d === 'function' ? d(reply) : d === 'msg' ? msgText(reply, '') : d
         if (text) toast(text, opts.doneIcon ?? 'none')
         opts.onDone?.(reply)
+        if (opts.continueWith) {
+          let next: Promise<unknown>
+          try {
+            next = Promise.resolve(opts.continueWith(reply))
+          } catch (err) {
+            next = Promise.reject(err)
+          }
+          next.then(
+            () => (busy.value = false),
+            () => (busy.value = false),
+          )
+          return
+        }
         if (!opts.then) {
           busy.value = false
           return

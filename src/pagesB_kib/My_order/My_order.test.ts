@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { nav } from '@/platform/navigation'
 import { blankTabs, openFromMy, page } from './fixtures'
 import { orderState } from './state'
 
@@ -43,6 +44,8 @@ describe('tender orders', () => {
     expect(actionsOf(h, 1)).toEqual([])
     await h.findAll('[data-testid="order-row"]')[1]!.trigger('click')
     expect(h.pushed).toEqual([`${DETAIL}?id=8`])
+    nav.back(1)
+    await h.settle()
     await h.tap({ text: '去选择' })
     expect(h.pushed.at(-1)).toBe(`${DETAIL}?id=7`)
   })

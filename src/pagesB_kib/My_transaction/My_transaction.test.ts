@@ -69,6 +69,8 @@ describe('bought and sold trades', () => {
   it('bought: "去付款" opens the checkout with id and price; "去评价" the form with no keys', async () => {
     const h = await openFromMy(BOUGHT, { replies: { [PATH]: page([trade(1, 1), trade(2, 4)]) } })
     await h.tap({ text: '去付款' })
+    nav.back(1)
+    await h.settle()
     await h.tap({ text: '去评价' })
     expect(h.pushed).toEqual(['/pagesA_qev/pay/pay?id=1&price=380000.00', '/pagesB_kib/evaluate/evaluate'])
   })

@@ -1,8 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import SandboxLayer from './SandboxLayer.vue'
-import { browserPayment } from './payment'
+import { browserPayment, notifyAddress } from './payment'
+import { SERVICE_ROOT } from '@/config/settings'
 import { browserWechat } from './wechat'
 import { browserShare } from './share'
 import { sandboxState } from './sandbox'
@@ -17,6 +18,7 @@ afterEach(() => {
   w?.unmount()
   w = null
   sandboxState.asks.splice(0)
+  vi.unstubAllGlobals()
 })
 
 describe('sandbox stand-ins', () => {
@@ -51,5 +53,33 @@ describe('sandbox stand-ins', () => {
     q('sandbox-approve')!.click()
     await expect(p).resolves.toEqual({ openid: 'wx-new-user' })
     await expect(browserWechat.getUserInfo()).resolves.toMatchObject({ nickName: '沙盒用户', openid: 'wx-new-user' })
+  })
+
+  const NOTIFY = SERVICE_ROOT + 'api/pay/sandbox_notify?order=B1&sign=s'
+  it.each([
+    ['a WeChat-like record', { prepayid: 'x', sandbox_notify: NOTIFY }, NOTIFY],
+    ['its JSON text', JSON.stringify({ sandbox_notify: NOTIFY }), NOTIFY],
+    ['an Alipay-like order string', 'app_id=1&notify_url=' + encodeURIComponent(NOTIFY) + '&sign=x', NOTIFY],
+    ['another host', { sandbox_notify: 'https://evil.example/api/pay/sandbox_notify?order=1' }, ''],
+    ['another path of the service', { sandbox_notify: SERVICE_ROOT + 'api/user/cancel?x=1' }, ''],
+    ['nothing', 'prepay-only', ''],
+  ])('the confirmation address of %s', (_name, order, want) => {
+    expect(notifyAddress(order)).toBe(want)
+  })
+
+  it.each([
+    ['confirmed', { code: 1 }, undefined],
+    ['refused by the server', { code: 0, msg: '通知无效' }, 'requestPayment:fail refused'],
+  ])('approving an order calls its confirmation address once: %s', async (_name, body, errMsg) => {
+    const fetch = vi.fn(async () => new Response(JSON.stringify(body)))
+    vi.stubGlobal('fetch', fetch)
+    const paid = browserPayment.pay('wxpay', JSON.stringify({ sandbox_notify: NOTIFY }))
+    await shown()
+    expect(fetch).not.toHaveBeenCalled()
+    q('sandbox-approve')!.click()
+    if (errMsg) await expect(paid).rejects.toEqual({ errMsg })
+    else await expect(paid).resolves.toEqual({})
+    expect(fetch).toHaveBeenCalledTimes(1)
+    expect((fetch.mock.calls[0] as unknown[])[0]).toBe(NOTIFY)
   })
 })

@@ -1,5 +1,7 @@
 import type { PaymentApi, PayProvider, ShareApi, TransportFailure, WechatApi } from '../types'
 
+type PayResult = { transactionReceipt?: string; [k: string]: unknown }
+
 export class FakePayment implements PaymentApi {
   providers: PayProvider[] = ['wxpay', 'alipay']
   /** What a successful pay answers. */
@@ -8,17 +10,32 @@ export class FakePayment implements PaymentApi {
   fail: TransportFailure | null = null
   calls: Array<{ provider: PayProvider; orderInfo: unknown }> = []
   productLoads: string[][] = []
+  /** When set, the product load rejects with it. */
+  failProducts: unknown = null
+  private waiting: Array<Promise<PayResult>> = []
+
+  /** The next pay waits until the test answers it. */
+  holdPay(): { resolve(result?: PayResult): void; fail(errMsg?: string): void } {
+    let answer!: { resolve: (r: PayResult) => void; reject: (e: unknown) => void }
+    const p = new Promise<PayResult>((resolve, reject) => (answer = { resolve, reject }))
+    p.catch(() => {})
+    this.waiting.push(p)
+    return { resolve: (r = {}) => answer.resolve({ ...r }), fail: (errMsg = 'requestPayment:fail cancel') => answer.reject({ errMsg }) }
+  }
 
   getProviders(): Promise<PayProvider[]> {
     return Promise.resolve([...this.providers])
   }
   pay(provider: PayProvider, orderInfo: unknown): Promise<{ transactionReceipt?: string; [k: string]: unknown }> {
     this.calls.push({ provider, orderInfo })
+    const held = this.waiting.shift()
+    if (held) return held
     if (this.fail) return Promise.reject<never>({ ...this.fail })
     return Promise.resolve({ ...this.result })
   }
   loadAppleProducts(ids: string[]): Promise<Array<{ productid: string; title?: string; price?: string }>> {
     this.productLoads.push([...ids])
+    if (this.failProducts) return Promise.reject<never>(this.failProducts)
     return Promise.resolve(ids.map((id) => ({ productid: id, title: id })))
   }
 }

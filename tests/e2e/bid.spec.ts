@@ -1,0 +1,93 @@
+import { test, expect, type Page } from '@playwright/test'
+import { expectToast, resetServer, signInByStorage, topScreen } from './helpers'
+
+const MARKET = '/pagesB_kib/Bidding_market/Bidding_market'
+const DETAIL = '/pagesA_qev/zhaobiao_xq/zhaobiao_xq'
+const CHECKOUT = '/pagesA_qev/zhaobiao_pay/zhaobiao_pay'
+const TRACK = '/pagesA_qev/track/track'
+
+async function onScreen(page: Page, route: string): Promise<void> {
+  await expect(topScreen(page)).toHaveAttribute('data-route', route)
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetServer(request)
+})
+
+test('from the tender market a user opens a tender, bids 500 with WeChat Pay, approves in the sandbox, and the bid is stored as paid', async ({ page, request }) => {
+  const token = await signInByStorage(page, request)
+  await page.goto('/#' + MARKET)
+  await onScreen(page, MARKET)
+  const market = topScreen(page)
+  await market.getByTestId('market-tab').filter({ hasText: '招标中' }).click()
+  const row = market.getByTestId('market-row').first()
+  await expect(row).toContainText('北京朝阳区注册科技公司')
+  await row.click()
+
+  await onScreen(page, DETAIL)
+  const detail = topScreen(page)
+  await expect(detail.getByTestId('xq-band')).toHaveText('发布于 2026-12-20 14:30')
+  await expect(detail.getByTestId('xq-price')).toHaveText('--')
+  await expect(detail.getByTestId('xq-bids-heading')).toHaveText('本期竞标服务者（3）')
+  await expect(detail.getByTestId('xq-pick')).toHaveCount(0)
+  await expect(detail.locator('.sys-title')).toHaveText('招标中')
+
+  // The demo account follows this tender from the seed: a tap unfollows, a second follows again.
+  const follow = detail.getByTestId('xq-follow')
+  await expect(follow).toHaveText('已关注')
+  await follow.click()
+  await expect(follow).toHaveText('关注')
+  await follow.click()
+  await expect(follow).toHaveText('已关注')
+
+  // The track of the tender.
+  await detail.getByTestId('xq-track').click()
+  await onScreen(page, TRACK)
+  await expect(topScreen(page).getByTestId('track-entry').first()).toContainText('发布招标需求')
+  await page.goBack()
+  await onScreen(page, DETAIL)
+
+  await detail.getByTestId('xq-bid-btn').click()
+  await onScreen(page, CHECKOUT)
+  const checkout = topScreen(page)
+  await expect(checkout.getByTestId('pay-mark').first()).toHaveClass(/on/)
+  await checkout.getByTestId('pay-amount').fill('500')
+  await checkout.getByTestId('pay-send').click()
+
+  // The order is not paid until the sandbox approves.
+  await expect(page.getByTestId('sandbox-title')).toHaveText('沙盒 · 模拟支付')
+  await expect(page.getByTestId('sandbox-body')).toContainText('微信支付')
+  const before = await request.post('/api/bidding_list/detail', { form: { id: '1', token } })
+  expect(((await before.json()) as { data: { bidding: Array<{ nick: string }> } }).data.bidding.map((b) => b.nick)).not.toContain('张先生')
+  await page.getByTestId('sandbox-approve').click()
+  await expectToast(page, '支付成功')
+
+  const after = await request.post('/api/bidding_list/detail', { form: { id: '1', token } })
+  const data = ((await after.json()) as { data: { list: { user_number: number }; bidding: Array<{ nick: string }> } }).data
+  expect(data.bidding.map((b) => b.nick)).toContain('张先生')
+  expect(data.list.user_number).toBe(4)
+  // The order list is not built yet: the checkout stays where the replace was refused.
+  await page.waitForTimeout(1300)
+  await onScreen(page, CHECKOUT)
+
+  // A fresh look at the tender shows the new bidder.
+  await page.goto('/#' + DETAIL + '?id=1')
+  await onScreen(page, DETAIL)
+  await expect(topScreen(page).getByTestId('xq-bids-heading')).toHaveText('本期竞标服务者（4）')
+  await expect(topScreen(page).getByTestId('xq-bid').filter({ hasText: '张先生' })).toHaveCount(1)
+})
+
+test('refusing the payment in the sandbox shows "支付失败" and stores no bid', async ({ page, request }) => {
+  const token = await signInByStorage(page, request)
+  await page.goto('/#' + CHECKOUT + '?id=2')
+  await onScreen(page, CHECKOUT)
+  const checkout = topScreen(page)
+  await checkout.getByTestId('pay-amount').fill('800')
+  await checkout.getByTestId('pay-method').filter({ hasText: '支付宝支付' }).click()
+  await checkout.getByTestId('pay-send').click()
+  await expect(page.getByTestId('sandbox-body')).toContainText('notify_url=')
+  await page.getByTestId('sandbox-refuse').click()
+  await expect(page.getByText('支付失败', { exact: true })).toBeVisible()
+  const r = await request.post('/api/bidding_list/detail', { form: { id: '2', token } })
+  expect(((await r.json()) as { data: { bidding: Array<{ nick: string }> } }).data.bidding.map((b) => b.nick)).not.toContain('张先生')
+})
