@@ -172,3 +172,27 @@ describe('listing orders', () => {
     expect(call('transaction_list/pay', { code: String(l.id), buy_status: '1' }, 'bad').code).toBe(-1)
   })
 })
+
+describe('payments in the order lists', () => {
+  type TradeRow = { id: number; code: string; buy_type: number }
+  const trades = (type: '1' | '2', tok: string) => (call('user/order', { type, buy_type: '6', page: '1', limit: '50' }, tok).data as { data: TradeRow[] }).data
+  const tenderOrders = () => (call('user/bidding_order', { status: '0', page: '1', limit: '50' }).data as { data: Array<{ id: number }> }).data
+
+  it('a bought listing stands unpaid in both trade lists, and paid once the notice comes', () => {
+    const l = store.listings.find((x) => x.status === 1 && x.kind !== 3 && x.uid === 1002) ?? store.listings.find((x) => x.status === 1 && x.kind !== 3 && x.uid !== 1001)!
+    const r = call('transaction_list/pay', { code: String(l.id), buy_status: '1' })
+    const mine = trades('1', token).find((t) => t.id === l.id)!
+    expect(mine.buy_type).toBe(1)
+    confirm(r.data)
+    expect(trades('1', token).find((t) => t.code === mine.code)!.buy_type).toBe(2)
+    if (l.uid === 1002) expect(trades('2', other).find((t) => t.code === mine.code)!.buy_type).toBe(2)
+  })
+
+  it('a paid bid shows among the bidder\'s tender orders; an unpaid one does not', () => {
+    const before = tenderOrders().filter((o) => o.id === 1).length
+    const r = call('bidding_list/bidding_add', { pid: '1', price: '500', buy_status: '1' })
+    expect(tenderOrders().filter((o) => o.id === 1)).toHaveLength(before)
+    confirm(r.data)
+    expect(tenderOrders().filter((o) => o.id === 1)).toHaveLength(before + 1)
+  })
+})

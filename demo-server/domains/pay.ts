@@ -10,6 +10,7 @@ import type { Store } from '../store.ts'
 import { domainState } from './index.ts'
 import { cents } from './wallet.ts'
 import { addBid, publisherOf } from './tender-detail.ts'
+import { addBidOrder, openTrade, tradePaid } from './orders.ts'
 
 export type OrderKind = 'bid' | 'trade'
 
@@ -27,6 +28,8 @@ export type Order = {
   paid: boolean
   time: number
   paidTime?: number
+  /** A bought listing's trade in the buyer's and the seller's trade lists. */
+  tradeCode?: string
 }
 
 type PayState = { orders: Order[]; secret: Buffer }
@@ -67,7 +70,11 @@ function markPaid(store: Store, o: Order): void {
   if (o.paid) return
   o.paid = true
   o.paidTime = Math.floor(Date.now() / 1000)
-  if (o.kind === 'bid') addBid(store, o.goodsId, o.uid, o.price)
+  // A paid bid shows among the bidder's tender orders, a paid listing as a paid trade on both sides.
+  if (o.kind === 'bid') {
+    addBid(store, o.goodsId, o.uid, o.price)
+    addBidOrder(store, o.uid, o.goodsId, o.price)
+  } else if (o.tradeCode) tradePaid(store, o.tradeCode)
 }
 
 /** What the app hands the payment service: WeChat Pay a record as JSON text, Alipay an order string. */
@@ -142,7 +149,9 @@ function transactionPay(ctx: Ctx): Reply {
   if (l.status !== 1) return fail('该信息已成交')
   if (l.uid === u.id) return fail('不能购买自己发布的信息')
   const amount = cents(l.price.replace(/[^\d.]/g, '')) ?? Math.round(l.amount * 100)
-  const o = newOrder(store, { kind: 'trade', uid: u.id, goodsId: l.id, price: yuan(amount), method })
+  // The trade stands unpaid ("待付款") in both trade lists until the payment's notice arrives.
+  const trade = openTrade(store, u.id, l.id)
+  const o = newOrder(store, { kind: 'trade', uid: u.id, goodsId: l.id, price: yuan(amount), method, tradeCode: trade?.code })
   return ok(providerOrder(ctx, o, l.title))
 }
 
