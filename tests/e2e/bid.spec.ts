@@ -5,6 +5,7 @@ const MARKET = '/pagesB_kib/Bidding_market/Bidding_market'
 const DETAIL = '/pagesA_qev/zhaobiao_xq/zhaobiao_xq'
 const CHECKOUT = '/pagesA_qev/zhaobiao_pay/zhaobiao_pay'
 const TRACK = '/pagesA_qev/track/track'
+const ORDERS = '/pagesB_kib/My_order/My_order'
 
 async function onScreen(page: Page, route: string): Promise<void> {
   await expect(topScreen(page)).toHaveAttribute('data-route', route)
@@ -66,9 +67,9 @@ test('from the tender market a user opens a tender, bids 500 with WeChat Pay, ap
   const data = ((await after.json()) as { data: { list: { user_number: number }; bidding: Array<{ nick: string }> } }).data
   expect(data.bidding.map((b) => b.nick)).toContain('张先生')
   expect(data.list.user_number).toBe(4)
-  // The order list is not built yet: the checkout stays where the replace was refused.
-  await page.waitForTimeout(1300)
-  await onScreen(page, CHECKOUT)
+  // The checkout gives way to the tender orders, where the paid bid now stands.
+  await onScreen(page, ORDERS)
+  await expect(topScreen(page).getByTestId('order-row').filter({ hasText: '北京朝阳区注册科技公司' }).filter({ hasText: '订单编号：TB' })).toHaveCount(1)
 
   // A fresh look at the tender shows the new bidder.
   await page.goto('/#' + DETAIL + '?id=1')
