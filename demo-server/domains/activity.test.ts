@@ -29,3 +29,20 @@ describe('follows and visits', () => {
     expect(visitsOf(store, 1002)).toHaveLength(1)
   })
 })
+
+describe('lists of follows and visits', () => {
+  it('a deleted listing leaves the favourites and the history', async () => {
+    const { ROUTES } = await import('../api.ts')
+    const store = new Store()
+    const token = store.signIn(store.userByPhone('13800000000')!)
+    const call = (path: string, params: Record<string, string> = {}) =>
+      ROUTES[path]!({ store, params: { token, ...params }, files: [], root: 'http://h/', headerToken: '' })
+    const fav = favouritesOf(store, 1001, 2)[0]!
+    recordVisit(store, 1001, fav.goodsId)
+    store.listings = store.listings.filter((l) => l.id !== fav.goodsId)
+    const favRows = (call('user/collection', { type: '1', page: '1', limit: '20' }).data as { data: Array<{ goods_id: number }> }).data
+    expect(favRows.map((r) => r.goods_id)).not.toContain(fav.goodsId)
+    const history = JSON.parse(call('user/browse', { page: '1', limit: '20' }).data as string) as { data: Array<{ goods_id: number }> }
+    expect(history.data.map((r) => r.goods_id)).not.toContain(fav.goodsId)
+  })
+})

@@ -55,10 +55,12 @@ function collection(ctx: Ctx): Reply {
   const { store, params } = ctx
   // The tab sends 1 listings, 2 tenders; the rows carry the follow kinds 2 and 3.
   const kind = String(params.type ?? '1') === '2' ? 3 : 2
-  const rows = favouritesOf(store, u.id, kind).map((f) => {
+  // A follow of something deleted since is not listed.
+  const rows = favouritesOf(store, u.id, kind).flatMap((f) => {
     const l = kind === 2 ? store.listings.find((x) => x.id === f.goodsId) : undefined
     const t = kind === 3 ? store.tenders.find((x) => x.id === f.goodsId) : undefined
-    return { type: kind, goods_id: f.goodsId, create_time: displayTime(f.time), info: l ? listingInfo(store, l) : t ? tenderInfo(store, t) : null }
+    if (!l && !t) return []
+    return [{ type: kind, goods_id: f.goodsId, create_time: displayTime(f.time), info: l ? listingInfo(store, l) : tenderInfo(store, t!) }]
   })
   return ok(page(rows, params))
 }
@@ -67,9 +69,9 @@ function browse(ctx: Ctx): Reply {
   const u = signedIn(ctx)
   if (!u) return needLogin()
   const { store, params } = ctx
-  const rows = visitsOf(store, u.id).map((v) => {
+  const rows = visitsOf(store, u.id).flatMap((v) => {
     const l = store.listings.find((x) => x.id === v.goodsId)
-    return { goods_id: v.goodsId, create_time: displayTime(v.time), info: l ? listingInfo(store, l) : null }
+    return l ? [{ goods_id: v.goodsId, create_time: displayTime(v.time), info: listingInfo(store, l) }] : []
   })
   // The history's data travels as JSON text, as the service sends it.
   return ok(JSON.stringify(page(rows, { ...params, limit: String(int(params.limit, 4, 1, 100)) })))

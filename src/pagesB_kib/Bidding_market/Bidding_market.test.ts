@@ -165,10 +165,12 @@ describe('tender market: tabs and paging', () => {
     expect(rows(h)).toHaveLength(20)
   })
 
-  it('an empty first page shows "暂无数据" and no "到底了"', async () => {
+  it('an empty first page shows "暂无数据" and no "到底了"; the next reach of the bottom asks page 2', async () => {
     const h = await open({ list: pageOf([]) })
     expect(h.find('[data-testid="market-empty"]').text()).toBe('暂无数据')
     expect(h.findAll('[data-testid="market-end"]')).toHaveLength(0)
+    await h.reachBottom()
+    expect(h.http.sent('bid/list').map((r) => r.form.page)).toEqual(['1', '2'])
   })
 
   it.each<[string, unknown, string]>([
