@@ -29,6 +29,15 @@ export interface FuzzOptions {
   timeLimit?: number
   /** A fixed seed, to replay a failure. */
   seed?: number
+  /**
+   * Members of the signed-in user's record that are generated too: each run signs in with the
+   * demo record, these members taking generated values (or left out). Implies signing in.
+   */
+  user?: string[]
+  /** Storage keys whose values are generated (or left out) before the screen opens: records other screens hand over. */
+  storage?: string[]
+  /** Picture uploads take generated answers too (the screen's pickers then choose a picture). */
+  uploads?: boolean
 }
 
 // Member names the screens' records use; a generated record takes some of them.
@@ -105,6 +114,20 @@ function script(h: Pick<Harness, 'http'>, path: string, answers: FuzzAnswer[]): 
   })
 }
 
+/** Scripts the picture uploads' answers the same way: each upload takes the next, the last one stands. */
+function scriptUploads(h: Pick<Harness, 'upload'>, answers: FuzzAnswer[]): void {
+  answers.forEach((a, i) => {
+    const last = i === answers.length - 1
+    if (a.kind === 'fail') {
+      if (last) h.upload.fail()
+      else h.upload.failOnce()
+    } else if (last) h.upload.reply(a.status, a.body)
+    else h.upload.replyOnce(a.status, a.body)
+  })
+}
+
+const jsonCopy = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T
+
 function describeError(e: unknown): string {
   return e instanceof Error ? `${e.name}: ${e.message}\n${e.stack ?? ''}` : String(e)
 }
@@ -120,6 +143,13 @@ export async function fuzzScreen(route: string, opts: FuzzOptions): Promise<numb
   const perPath = fc.record(Object.fromEntries(opts.endpoints.map((p) => [p, fc.array(answers, { minLength: 1, maxLength: 3 })])))
   const queryText = fc.oneof(fc.constantFrom(...TEXTS), fc.string({ maxLength: 8 }), fc.integer().map(String))
   const queries = fc.record(Object.fromEntries((opts.query ?? []).map((k) => [k, queryText])))
+  const members = (keys: string[] = []) => fc.record(Object.fromEntries(keys.map((k) => [k, valueArb([...KEYS, ...(opts.keys ?? [])])])), { requiredKeys: [] })
+  const extras = fc.record({
+    // Both reach the screen as the server or another screen stored them: JSON-like.
+    user: members(opts.user).map(jsonCopy),
+    storage: members(opts.storage).map(jsonCopy),
+    uploads: opts.uploads ? fc.array(answers, { minLength: 1, maxLength: 3 }) : fc.constant<FuzzAnswer[]>([]),
+  })
   const urlOf = (q: Record<string, string>): string => {
     const pairs = Object.entries(q).map(([k, v]) => `${k}=${encodeURIComponent(v)}`)
     return pairs.length ? `${route}${route.includes('?') ? '&' : '?'}${pairs.join('&')}` : route
@@ -130,21 +160,32 @@ export async function fuzzScreen(route: string, opts: FuzzOptions): Promise<numb
   const onError = (ev: ErrorEvent) => void uncaught.push(ev.error ?? ev.message)
   process.on('unhandledRejection', onRejection)
   window.addEventListener('error', onError)
-  const started = performance.now()
+  // The budget runs from the end of the first run: that one also loads the screen's code.
+  let started: number | undefined
   let done = 0
+  // With FUZZ_REPORT: the paths the runs asked (an endpoint never asked is a line to mend) and the uploads.
+  const asked = new Map<string, number>()
   try {
     await fc.assert(
-      fc.asyncProperty(perPath, queries, async (replies, query) => {
+      fc.asyncProperty(perPath, queries, extras, async (replies, query, extra) => {
         // Past the budget the remaining runs pass at once: an interrupted run would go on in the
         // background and tear down the next screen's clock. The fake clock leaves performance alone.
-        if (opts.timeLimit !== undefined && performance.now() - started > opts.timeLimit) return
+        if (opts.timeLimit !== undefined && started !== undefined && performance.now() - started > opts.timeLimit) return
         uncaught.length = 0
         done++
+        const signedIn = opts.openOptions?.signedIn
         const h = await openScreen(urlOf(query as Record<string, string>), {
           ...opts.openOptions,
+          ...(opts.user ? { signedIn: { ...(typeof signedIn === 'object' ? signedIn : {}), ...extra.user } } : {}),
+          storage: { ...opts.openOptions?.storage, ...extra.storage },
           recordErrors: true,
           setup: (f) => {
             for (const [path, list] of Object.entries(replies)) script(f, path, list as FuzzAnswer[])
+            if (opts.uploads) {
+              scriptUploads(f, extra.uploads)
+              for (let i = 0; i < 4; i++) f.media.nextImages(['/local/pic.jpg'])
+              for (let i = 0; i < 4; i++) f.ui.answerActionSheet(1)
+            }
             opts.openOptions?.setup?.(f)
           },
         })
@@ -160,13 +201,17 @@ export async function fuzzScreen(route: string, opts: FuzzOptions): Promise<numb
           // Rejections surface a turn after they happen.
           await new Promise((r) => setImmediate(r))
         } finally {
+          for (const r of h.http.requests) asked.set(r.path, (asked.get(r.path) ?? 0) + 1)
+          if (h.upload.uploads.length) asked.set('(upload)', (asked.get('(upload)') ?? 0) + h.upload.uploads.length)
           h.unmount()
         }
+        started ??= performance.now()
         const found = [...h.errors, ...uncaught]
         if (found.length) throw new Error(`${route}: ${found.length} error(s)\n${found.map(describeError).join('\n---\n')}`)
       }),
       { numRuns: opts.runs ?? 200, seed: opts.seed },
     )
+    if (process.env.FUZZ_REPORT) console.log(`${route} asked: ${[...asked].map(([p, n]) => `${p || '(root)'} ${n}`).join(', ') || 'nothing'}`)
     return done
   } finally {
     process.off('unhandledRejection', onRejection)
