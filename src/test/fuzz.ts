@@ -1,7 +1,7 @@
 // A standing check for screens: open one with generated replies for each of its endpoints
 // (wrong types, null and texts where lists or records belong, rows of every kind, JSON text,
 // bodies that are not JSON, HTML error pages, transport failures) and fail on any render
-// error, uncaught exception or unhandled rejection.
+// error, uncaught exception, unhandled rejection or prop of the wrong type.
 import fc from 'fast-check'
 import { openScreen, stubScreens, type Harness, type OpenOptions } from './harness'
 
@@ -158,6 +158,12 @@ export async function fuzzScreen(route: string, opts: FuzzOptions): Promise<numb
   const uncaught: unknown[] = []
   const onRejection = (reason: unknown) => void uncaught.push(reason)
   const onError = (ev: ErrorEvent) => void uncaught.push(ev.error ?? ev.message)
+  // A server value of the wrong type handed to a component as a prop is a fault too, though Vue only warns.
+  const warn = console.warn
+  console.warn = (...args: unknown[]) => {
+    if (typeof args[0] === 'string' && args[0].startsWith('[Vue warn]: Invalid prop')) uncaught.push(new Error(args[0]))
+    warn(...args)
+  }
   process.on('unhandledRejection', onRejection)
   window.addEventListener('error', onError)
   // The budget runs from the end of the first run: that one also loads the screen's code.
@@ -214,6 +220,7 @@ export async function fuzzScreen(route: string, opts: FuzzOptions): Promise<numb
     if (process.env.FUZZ_REPORT) console.log(`${route} asked: ${[...asked].map(([p, n]) => `${p || '(root)'} ${n}`).join(', ') || 'nothing'}`)
     return done
   } finally {
+    console.warn = warn
     process.off('unhandledRejection', onRejection)
     window.removeEventListener('error', onError)
   }

@@ -48,7 +48,7 @@ export type Screen = [name: string, route: string, opts: Omit<FuzzOptions, 'runs
 
 // Every built screen but the one under test is drawn blank: taps that open another screen
 // stay on this line's screen, and each screen's own line covers it.
-const others = (route: string): string[] => routeTable.map((r) => r.path).filter((p) => p !== route)
+const others = (route: string): string[] => routeTable.map((r) => r.path).filter((p) => p !== route.split('?')[0])
 
 /**
  * Runs a table. Each screen gets its share of the file's budget, so the file stays within it

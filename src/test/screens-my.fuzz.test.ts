@@ -1,6 +1,6 @@
 // The standing screen check, third table: the personal centre. Its screens read the signed-in
 // record too, so lines name the members that are generated (`user`).
-import { fillAllAndTap, runScreens, tapIds, type Screen } from './fuzzTable'
+import { fillAllAndTap, fillAndTap, runScreens, tapIds, type Screen } from './fuzzTable'
 
 const IN = { signedIn: true } as const
 const ids = (...list: string[]) => list.map((id) => `[data-testid="${id}"]`)
@@ -17,7 +17,15 @@ const SCREENS: Screen[] = [
   ['phone change', '/pagesB_kib/shoujih/shoujih', { endpoints: ['sign/SmsCode', 'user/set_phone', 'sign/sign'], user: ['phone', 'real_phone'], act: fillAllAndTap(ids('old-code-btn', 'new-code-btn', 'phone-submit')) }],
   ['companies', '/pagesB_kib/enterprise/enterprise', { endpoints: ['enterprise/show', 'enterprise/del'], query: ['type'], openOptions: IN, act: tapIds('book-del', 'book-texts') }],
   ['contacts', '/pagesB_kib/contacts/contacts', { endpoints: ['user/address', 'user/address_del'], query: ['type'], openOptions: IN, act: tapIds('book-del', 'book-texts') }],
-  ['company form', '/pagesB_kib/enterprise_auth/enterprise_auth', { endpoints: ['enterprise/option', 'enterprise/add_enterprise'], query: ['id'], openOptions: IN, uploads: true, act: fillAllAndTap([...ids('type-row'), PICK, ...ids('scale-row'), PICK, ...ids('date-row'), PICK, ...ids('submit')]) }],
+  ['company form', '/pagesB_kib/enterprise_auth/enterprise_auth', { endpoints: ['enterprise/option', 'enterprise/add_enterprise'], query: ['id'], openOptions: IN, uploads: true, act: async (h) => {
+    await fillAllAndTap(['type-row', 'type-picker', 'scale-row', 'scale-picker'].map((id, i) => (i % 2 ? `[data-testid="${id}"] ${PICK}` : `[data-testid="${id}"]`)))(h)
+    if (!h.findAll('[data-testid="date-row"]').length) return
+    await h.tap('[data-testid="date-row"]')
+    const picker = h.wrapper.findComponent({ name: 'van-date-picker' })
+    if (picker.exists()) picker.vm.$emit('confirm', { selectedValues: ['2020', '02', '09'], selectedOptions: [], selectedIndexes: [] })
+    await h.settle()
+    await fillAndTap({}, ['[data-testid="submit"]'])(h)
+  } }],
   ['contact form', '/pagesB_kib/addcontacts/addcontacts', { endpoints: ['user/option', 'user/address_add', 'user/address_edit'], storage: ['lxr_msg'], openOptions: { ...IN, storage: { lxr_msg: CONTACT } }, act: fillAllAndTap([...ids('sex-男', 'sex-女', 'default-switch', 'position-row'), PICK, ...ids('submit')], '13800000000', { '请输入联系人(最多6个字符)': '李四' }) }],
   ['verification step 1', '/pagesB_kib/shenfen/shenfen', { endpoints: [], user: RZ, uploads: true, act: fillAllAndTap(ids('slot-z', 'slot-f', 'slot-r', 'rz-next'), '张三') }],
   ['verification step 2', '/pagesB_kib/shenxin/shenxin', { endpoints: [], user: RZ, act: fillAllAndTap(ids('rz-sex', 'rz-date', 'rz-region', 'rz-next'), '简介') }],

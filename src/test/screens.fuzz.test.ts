@@ -20,7 +20,8 @@ const SCREENS: Screen[] = [
   ['web page', '/pagesA_qev/webhtml/webhtml', {
     endpoints: [],
     act: async (h) => {
-      for (const href of ['javascript:alert(1)', 'https://example.com/a?b=1', ' ', '//x', 'http://', location.origin + '/x', 'data:text/html,<b>']) {
+      // Pages that would load are left out: the test document loads no frames.
+      for (const href of ['javascript:alert(1)', ' ', '//x', 'http://', 'data:text/html,<b>', '']) {
         h.store.web_url(href)
         await h.settle()
       }
