@@ -36,6 +36,11 @@ export interface FuzzOptions {
   user?: string[]
   /** Storage keys whose values are generated (or left out) before the screen opens: records other screens hand over. */
   storage?: string[]
+  /**
+   * Good answers by path: in some runs a path gets one as it is or with members changed, left out
+   * or added, so the moves reach what only a sound first answer opens (a picked template, a row).
+   */
+  examples?: Record<string, unknown>
   /** Picture uploads take generated answers too (the screen's pickers then choose a picture). */
   uploads?: boolean
 }
@@ -102,6 +107,20 @@ export function answerArb(keys: string[] = []): fc.Arbitrary<FuzzAnswer> {
   )
 }
 
+/** Answers near a good one: each member kept (changed in turn), replaced by a generated value or left out. */
+function nearArb(example: unknown, value: fc.Arbitrary<unknown>, depth = 0): fc.Arbitrary<unknown> {
+  let kept: fc.Arbitrary<unknown> = fc.constant(example)
+  if (depth < 8 && Array.isArray(example) && example.length) {
+    kept = fc
+      .tuple(fc.tuple(...example.map((e) => nearArb(e, value, depth + 1))), fc.option(value, { nil: undefined, freq: 4 }))
+      .map(([items, extra]) => (extra === undefined ? items : [...items, extra]))
+  } else if (depth < 8 && example !== null && typeof example === 'object' && !Array.isArray(example)) {
+    const entries = Object.entries(example)
+    if (entries.length) kept = fc.record(Object.fromEntries(entries.map(([k, v]) => [k, nearArb(v, value, depth + 1)])), { requiredKeys: [] })
+  }
+  return fc.oneof({ weight: 6, arbitrary: kept }, { weight: 1, arbitrary: value })
+}
+
 /** Scripts the answers of one path: each request takes the next, the last one stands. */
 function script(h: Pick<Harness, 'http'>, path: string, answers: FuzzAnswer[]): void {
   answers.forEach((a, i) => {
@@ -140,10 +159,16 @@ function describeError(e: unknown): string {
 export async function fuzzScreen(route: string, opts: FuzzOptions): Promise<number> {
   if (opts.stub?.length) stubScreens(...opts.stub)
   const answers = answerArb(opts.keys)
-  const perPath = fc.record(Object.fromEntries(opts.endpoints.map((p) => [p, fc.array(answers, { minLength: 1, maxLength: 3 })])))
+  const value = valueArb([...KEYS, ...(opts.keys ?? [])])
+  const answerFor = (path: string): fc.Arbitrary<FuzzAnswer> => {
+    if (!opts.examples || !(path in opts.examples)) return answers
+    const near = nearArb(opts.examples[path], value).map((body): FuzzAnswer => ({ kind: 'body', status: 200, body }))
+    return fc.oneof({ weight: 1, arbitrary: answers }, { weight: 2, arbitrary: near })
+  }
+  const perPath = fc.record(Object.fromEntries(opts.endpoints.map((p) => [p, fc.array(answerFor(p), { minLength: 1, maxLength: 3 })])))
   const queryText = fc.oneof(fc.constantFrom(...TEXTS), fc.string({ maxLength: 8 }), fc.integer().map(String))
   const queries = fc.record(Object.fromEntries((opts.query ?? []).map((k) => [k, queryText])))
-  const members = (keys: string[] = []) => fc.record(Object.fromEntries(keys.map((k) => [k, valueArb([...KEYS, ...(opts.keys ?? [])])])), { requiredKeys: [] })
+  const members = (keys: string[] = []) => fc.record(Object.fromEntries(keys.map((k) => [k, value])), { requiredKeys: [] })
   const extras = fc.record({
     // Both reach the screen as the server or another screen stored them: JSON-like.
     user: members(opts.user).map(jsonCopy),
