@@ -239,7 +239,7 @@ describe('post: ids that are no text', () => {
     ['a textless record', { toString: {} }, ''],
     ['a list', [1, 'x'], ''],
     ['one id twice', 6, '6'],
-  ])('comments with %s as id draw, and liking one sends %j', async (_, id, sent) => {
+  ])('comments with %s as id draw, and liking one sends it only as text', async (_, id, sent) => {
     const h = await open({ 'circle/comment_post': pageOf([comment(1, { id }), comment(2, { id })], { total: 2 }) }, { recordErrors: true })
     expect(h.errors).toEqual([])
     expect(h.findAll('[data-testid="comment-row"]')).toHaveLength(2)
