@@ -59,3 +59,13 @@ export const BOOKS = {
   'user/option': ok(['经理', '财务']),
   'user/bank': ok([{ id: 7, name: '王五', code: '6222020200112233445', phone: '13800000002' }]),
 }
+
+const tender = (id: number) => ({ id, classify_title: '公司注册', title: '北京朝阳区注册科技公司', star: 4, create_times: '2026-12-20 14:30', price: '1500.00', data: [{ img: 'static_s/images/avatar/1.png' }], count: 1, view: 12 })
+const listing = (id: number) => ({ id, img: 'a.png', phone: '13812345678', view: 7, classify_img: 'c.png', classify_title: '公司', title: '行' + id, price: '9', label_arr: [{ title: '急售', color: 'rgb(1, 2, 3)' }] })
+
+export const MARKETS = {
+  'bid/index': ok({ banner_list: [{ img: 'static_s/images/banner/4.png', is_jump: 4, jump_url: '' }, { img: 'b2.png', is_jump: 1 }] }),
+  'bid/list': ok({ data: [tender(1), tender(2)], total: 2 }),
+  'trade/index': ok({ banner_list: [{ img: 'b1.png', is_jump: 1 }], hot_transaction: [{ id: 1, img: 'h.png', title: '类1' }], notice: ['甲', '乙'] }),
+  'trade/list': page([listing(31), listing(32)]),
+}

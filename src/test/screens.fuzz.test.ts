@@ -2,6 +2,7 @@
 // rejection, whatever the server answers. Each new screen adds its line to one of the tables
 // (this one: sign-in and the open screens; screens-trade: markets, forms and circles;
 // screens-my: the personal centre).
+import { MARKETS } from './fuzzExamples'
 import { CODE, HOME, LOGIN, PHONE, fillAndTap, runScreens, tapIds, type Screen } from './fuzzTable'
 
 // One line a screen: its route, the paths it asks, its query keys, what a person does on it.
@@ -13,7 +14,7 @@ const SCREENS: Screen[] = [
   ['registration', '/pagesB_kib/zhuce/zhuce', { endpoints: ['sign/SmsCode', 'sign/register'], stub: [HOME], act: fillAndTap({ ...PHONE, ...CODE, 'input[placeholder="密码"]': 'pw' }, ['[data-testid="agree"]', '[data-testid="sms-code"]', '[data-testid="register-submit"]']) }],
   ['password reset', '/pagesB_kib/wpassword/wpassword', { endpoints: ['sign/SmsCode', 'sign/forget'], stub: [HOME], act: fillAndTap({ ...PHONE, ...CODE, 'input[placeholder="新密码"]': 'pw', 'input[placeholder="重复新密码"]': 'pw' }, ['[data-testid="sms-code"]', '[data-testid="reset-submit"]']) }],
   ['phone binding', '/pages/weixin/weixin', { endpoints: ['sign/SmsCode', 'sign/register'], query: ['openid', 'type'], stub: [HOME], act: fillAndTap({ ...PHONE, ...CODE }, ['[data-testid="sms-code"]', '[data-testid="bind-submit"]']) }],
-  ['market tab', '/pages/market/market', { endpoints: ['trade/index', 'trade/list'], act: tapIds('hot-item', 'zz-tags', 'market-notice', 'market-kf', 'zz-row') }],
+  ['market tab', '/pages/market/market', { examples: MARKETS, endpoints: ['trade/index', 'trade/list'], act: tapIds('hot-item', 'zz-tags', 'market-notice', 'market-kf', 'zz-row') }],
   ['transfer showcase', '/pagesA_qev/jiao/jiao', { endpoints: [], act: tapIds('jiao-category', 'jiao-kf', 'jiao-card') }],
   ['publish menu', '/pagesA_qev/fabu/fabu', { endpoints: [], openOptions: { signedIn: true }, act: tapIds('fabu-tile') }],
   ['deposit rules', '/pagesA_qev/yin/yin', { endpoints: [] }],
