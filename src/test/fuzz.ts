@@ -1,7 +1,7 @@
 // A standing check for screens: open one with generated replies for each of its endpoints
 // (wrong types, null and texts where lists or records belong, rows of every kind, JSON text,
 // bodies that are not JSON, HTML error pages, transport failures) and fail on any render
-// error, uncaught exception or unhandled rejection.
+// error, uncaught exception, unhandled rejection or prop of the wrong type.
 import fc from 'fast-check'
 import { openScreen, stubScreens, type Harness, type OpenOptions } from './harness'
 
@@ -29,6 +29,20 @@ export interface FuzzOptions {
   timeLimit?: number
   /** A fixed seed, to replay a failure. */
   seed?: number
+  /**
+   * Members of the signed-in user's record that are generated too: each run signs in with the
+   * demo record, these members taking generated values (or left out). Implies signing in.
+   */
+  user?: string[]
+  /** Storage keys whose values are generated (or left out) before the screen opens: records other screens hand over. */
+  storage?: string[]
+  /**
+   * Good answers by path: in some runs a path gets one as it is or with members changed, left out
+   * or added, so the moves reach what only a sound first answer opens (a picked template, a row).
+   */
+  examples?: Record<string, unknown>
+  /** Picture uploads take generated answers too (the screen's pickers then choose a picture). */
+  uploads?: boolean
 }
 
 // Member names the screens' records use; a generated record takes some of them.
@@ -93,6 +107,20 @@ export function answerArb(keys: string[] = []): fc.Arbitrary<FuzzAnswer> {
   )
 }
 
+/** Answers near a good one: each member kept (changed in turn), replaced by a generated value or left out. */
+function nearArb(example: unknown, value: fc.Arbitrary<unknown>, depth = 0): fc.Arbitrary<unknown> {
+  let kept: fc.Arbitrary<unknown> = fc.constant(example)
+  if (depth < 8 && Array.isArray(example) && example.length) {
+    kept = fc
+      .tuple(fc.tuple(...example.map((e) => nearArb(e, value, depth + 1))), fc.option(value, { nil: undefined, freq: 4 }))
+      .map(([items, extra]) => (extra === undefined ? items : [...items, extra]))
+  } else if (depth < 8 && example !== null && typeof example === 'object' && !Array.isArray(example)) {
+    const entries = Object.entries(example)
+    if (entries.length) kept = fc.record(Object.fromEntries(entries.map(([k, v]) => [k, nearArb(v, value, depth + 1)])), { requiredKeys: [] })
+  }
+  return fc.oneof({ weight: 6, arbitrary: kept }, { weight: 1, arbitrary: value })
+}
+
 /** Scripts the answers of one path: each request takes the next, the last one stands. */
 function script(h: Pick<Harness, 'http'>, path: string, answers: FuzzAnswer[]): void {
   answers.forEach((a, i) => {
@@ -104,6 +132,20 @@ function script(h: Pick<Harness, 'http'>, path: string, answers: FuzzAnswer[]): 
     else h.http.replyStatusOnce(path, a.status, a.body)
   })
 }
+
+/** Scripts the picture uploads' answers the same way: each upload takes the next, the last one stands. */
+function scriptUploads(h: Pick<Harness, 'upload'>, answers: FuzzAnswer[]): void {
+  answers.forEach((a, i) => {
+    const last = i === answers.length - 1
+    if (a.kind === 'fail') {
+      if (last) h.upload.fail()
+      else h.upload.failOnce()
+    } else if (last) h.upload.reply(a.status, a.body)
+    else h.upload.replyOnce(a.status, a.body)
+  })
+}
+
+const jsonCopy = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T
 
 function describeError(e: unknown): string {
   return e instanceof Error ? `${e.name}: ${e.message}\n${e.stack ?? ''}` : String(e)
@@ -117,9 +159,22 @@ function describeError(e: unknown): string {
 export async function fuzzScreen(route: string, opts: FuzzOptions): Promise<number> {
   if (opts.stub?.length) stubScreens(...opts.stub)
   const answers = answerArb(opts.keys)
-  const perPath = fc.record(Object.fromEntries(opts.endpoints.map((p) => [p, fc.array(answers, { minLength: 1, maxLength: 3 })])))
+  const value = valueArb([...KEYS, ...(opts.keys ?? [])])
+  const answerFor = (path: string): fc.Arbitrary<FuzzAnswer> => {
+    if (!opts.examples || !(path in opts.examples)) return answers
+    const near = nearArb(opts.examples[path], value).map((body): FuzzAnswer => ({ kind: 'body', status: 200, body }))
+    return fc.oneof({ weight: 1, arbitrary: answers }, { weight: 2, arbitrary: near })
+  }
+  const perPath = fc.record(Object.fromEntries(opts.endpoints.map((p) => [p, fc.array(answerFor(p), { minLength: 1, maxLength: 3 })])))
   const queryText = fc.oneof(fc.constantFrom(...TEXTS), fc.string({ maxLength: 8 }), fc.integer().map(String))
   const queries = fc.record(Object.fromEntries((opts.query ?? []).map((k) => [k, queryText])))
+  const members = (keys: string[] = []) => fc.record(Object.fromEntries(keys.map((k) => [k, value])), { requiredKeys: [] })
+  const extras = fc.record({
+    // Both reach the screen as the server or another screen stored them: JSON-like.
+    user: members(opts.user).map(jsonCopy),
+    storage: members(opts.storage).map(jsonCopy),
+    uploads: opts.uploads ? fc.array(answers, { minLength: 1, maxLength: 3 }) : fc.constant<FuzzAnswer[]>([]),
+  })
   const urlOf = (q: Record<string, string>): string => {
     const pairs = Object.entries(q).map(([k, v]) => `${k}=${encodeURIComponent(v)}`)
     return pairs.length ? `${route}${route.includes('?') ? '&' : '?'}${pairs.join('&')}` : route
@@ -128,23 +183,40 @@ export async function fuzzScreen(route: string, opts: FuzzOptions): Promise<numb
   const uncaught: unknown[] = []
   const onRejection = (reason: unknown) => void uncaught.push(reason)
   const onError = (ev: ErrorEvent) => void uncaught.push(ev.error ?? ev.message)
+  // A server value of the wrong type handed to a component as a prop is a fault too, though Vue only warns.
+  const warn = console.warn
+  console.warn = (...args: unknown[]) => {
+    if (typeof args[0] === 'string' && args[0].startsWith('[Vue warn]: Invalid prop')) uncaught.push(new Error(args[0]))
+    warn(...args)
+  }
   process.on('unhandledRejection', onRejection)
   window.addEventListener('error', onError)
-  const started = performance.now()
+  // The budget runs from the end of the first run: that one also loads the screen's code.
+  let started: number | undefined
   let done = 0
+  // With FUZZ_REPORT: the paths the runs asked (an endpoint never asked is a line to mend) and the uploads.
+  const asked = new Map<string, number>()
   try {
     await fc.assert(
-      fc.asyncProperty(perPath, queries, async (replies, query) => {
+      fc.asyncProperty(perPath, queries, extras, async (replies, query, extra) => {
         // Past the budget the remaining runs pass at once: an interrupted run would go on in the
         // background and tear down the next screen's clock. The fake clock leaves performance alone.
-        if (opts.timeLimit !== undefined && performance.now() - started > opts.timeLimit) return
+        if (opts.timeLimit !== undefined && started !== undefined && performance.now() - started > opts.timeLimit) return
         uncaught.length = 0
         done++
+        const signedIn = opts.openOptions?.signedIn
         const h = await openScreen(urlOf(query as Record<string, string>), {
           ...opts.openOptions,
+          ...(opts.user ? { signedIn: { ...(typeof signedIn === 'object' ? signedIn : {}), ...extra.user } } : {}),
+          storage: { ...opts.openOptions?.storage, ...extra.storage },
           recordErrors: true,
           setup: (f) => {
             for (const [path, list] of Object.entries(replies)) script(f, path, list as FuzzAnswer[])
+            if (opts.uploads) {
+              scriptUploads(f, extra.uploads)
+              for (let i = 0; i < 4; i++) f.media.nextImages(['/local/pic.jpg'])
+              for (let i = 0; i < 4; i++) f.ui.answerActionSheet(1)
+            }
             opts.openOptions?.setup?.(f)
           },
         })
@@ -160,15 +232,20 @@ export async function fuzzScreen(route: string, opts: FuzzOptions): Promise<numb
           // Rejections surface a turn after they happen.
           await new Promise((r) => setImmediate(r))
         } finally {
+          for (const r of h.http.requests) asked.set(r.path, (asked.get(r.path) ?? 0) + 1)
+          if (h.upload.uploads.length) asked.set('(upload)', (asked.get('(upload)') ?? 0) + h.upload.uploads.length)
           h.unmount()
         }
+        started ??= performance.now()
         const found = [...h.errors, ...uncaught]
         if (found.length) throw new Error(`${route}: ${found.length} error(s)\n${found.map(describeError).join('\n---\n')}`)
       }),
       { numRuns: opts.runs ?? 200, seed: opts.seed },
     )
+    if (process.env.FUZZ_REPORT) console.log(`${route} asked: ${[...asked].map(([p, n]) => `${p || '(root)'} ${n}`).join(', ') || 'nothing'}`)
     return done
   } finally {
+    console.warn = warn
     process.off('unhandledRejection', onRejection)
     window.removeEventListener('error', onError)
   }

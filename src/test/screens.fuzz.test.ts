@@ -1,27 +1,9 @@
 // Every screen opened with generated replies: no render error, uncaught exception or unhandled
-// rejection, whatever the server answers. Each new screen adds its line to the table.
-import { describe, it } from 'vitest'
-import { fuzzScreen, type FuzzOptions } from './fuzz'
-import type { Harness } from './harness'
-
-const HOME = '/pages/index/index'
-const LOGIN = '/pagesB_kib/login/login'
-
-/** Types into the fields found and taps the buttons found, in order: the screen's own moves. */
-function fillAndTap(fields: Record<string, string>, taps: string[]) {
-  return async (h: Harness): Promise<void> => {
-    for (const [selector, value] of Object.entries(fields)) if (h.findAll(selector).length) await h.type(selector, value)
-    for (const t of taps) {
-      if (h.top().route.path === HOME) return
-      if (h.findAll(t).length) await h.tap(t)
-    }
-  }
-}
-
-const PHONE = { 'input[placeholder="手机号"]': '13800000000', 'input[placeholder="请输入手机号码"]': '13800000000' }
-const CODE = { 'input[placeholder="验证码"]': '1', 'input[placeholder="请输入验证码"]': '1' }
-
-type Screen = [name: string, route: string, opts: Omit<FuzzOptions, 'runs' | 'timeLimit'>]
+// rejection, whatever the server answers. Each new screen adds its line to one of the tables
+// (this one: sign-in and the open screens; screens-trade: markets, forms and circles;
+// screens-my: the personal centre).
+import { MARKETS } from './fuzzExamples'
+import { CODE, HOME, LOGIN, PHONE, fillAndTap, runScreens, tapIds, type Screen } from './fuzzTable'
 
 // One line a screen: its route, the paths it asks, its query keys, what a person does on it.
 const SCREENS: Screen[] = [
@@ -39,17 +21,23 @@ const SCREENS: Screen[] = [
   ['showcase: completed', '/pagesA_qev/biao1/biao1', { endpoints: [], query: ['id'], stub: [HOME], act: fillAndTap({}, ['[data-testid="show-follow"]', '[data-testid="show-share"]']) }],
   ['showcase: terminated', '/pagesA_qev/biao2/biao2', { endpoints: [], stub: [HOME] }],
   ['showcase: in service', '/pagesA_qev/biao3/biao3', { endpoints: [], stub: [HOME], act: fillAndTap({}, ['[data-testid="show-follow"]']) }],
+  ['market tab', '/pages/market/market', { examples: MARKETS, endpoints: ['trade/index', 'trade/list'], act: tapIds('hot-item', 'zz-tags', 'market-notice', 'market-kf', 'zz-row') }],
+  ['transfer showcase', '/pagesA_qev/jiao/jiao', { endpoints: [], act: tapIds('jiao-category', 'jiao-kf', 'jiao-card') }],
+  ['publish menu', '/pagesA_qev/fabu/fabu', { endpoints: [], openOptions: { signedIn: true }, act: tapIds('fabu-tile') }],
+  ['deposit rules', '/pagesA_qev/yin/yin', { endpoints: [] }],
+  ['web page', '/pagesA_qev/webhtml/webhtml', {
+    endpoints: [],
+    act: async (h) => {
+      // Pages that would load are left out: the test document loads no frames.
+      for (const href of ['javascript:alert(1)', ' ', '//x', 'http://', 'data:text/html,<b>', '']) {
+        h.store.web_url(href)
+        await h.settle()
+      }
+    },
+  }],
+  ['splash', '/pagesB_kib/loge/loge', { endpoints: [] }],
+  ['about', '/pagesB_kib/About/About', { endpoints: ['info/detail'], query: ['key'] }],
+  ['notice settings', '/pagesB_kib/notice/notice', { endpoints: [], act: tapIds('notice-switch') }],
 ]
 
-// Runs a screen, and the time the whole file may take: each screen gets its share, so the file stays
-// within the budget however many screens join (FUZZ_RUNS / FUZZ_BUDGET_MS raise both for a deeper look).
-const RUNS = Number(process.env.FUZZ_RUNS) || 300
-const BUDGET_MS = Number(process.env.FUZZ_BUDGET_MS) || 45000
-const SHARE_MS = Math.floor(BUDGET_MS / SCREENS.length)
-
-describe('screens under generated replies', { timeout: SHARE_MS * 4 + 30000 }, () => {
-  it.each(SCREENS)('%s', async (_, route, opts) => {
-    const runs = await fuzzScreen(route, { ...opts, runs: RUNS, timeLimit: SHARE_MS })
-    if (process.env.FUZZ_REPORT) console.log(`${route}: ${runs} runs`)
-  })
-})
+runScreens('screens under generated replies', SCREENS)

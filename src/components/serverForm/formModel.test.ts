@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { answerText, checkForm, formParams, isEmptyAnswer, maxImagesOf, optionsOf, readSections, sheetTextsOf, typeOf } from './formModel'
+import { answerText, checkForm, formParams, isEmptyAnswer, listAnswer, maxImagesOf, optionsOf, readSections, sheetTextsOf, typeOf } from './formModel'
 import { sampleTemplate } from './fixtures'
-import type { FormSection } from '@/types/form'
+import type { FormField, FormSection } from '@/types/form'
 
 /** Fills every field of the sample with a valid answer. */
 function answered(): FormSection[] {
@@ -84,5 +84,20 @@ describe('reading fields', () => {
     expect(sheetTextsOf({})).toBeNull()
     expect(answerText({ c_value: ['a', 'b'] })).toBe('a,b')
     expect(answerText({ c_value: null })).toBe('')
+  })
+})
+
+describe('list items that are no text', () => {
+  const textless = { toString: {} }
+  it.each([
+    ['a textless record', textless],
+    ['a record', { a: 1 }],
+    ['null', null],
+    ['a list', [1]],
+  ])('%s among the options and the answers reads as empty, without throwing', (_, item) => {
+    const field = { type: 3, title: '附带资产', value: ['对公账户', item], c_value: ['对公账户', item] } as unknown as FormField
+    expect(optionsOf(field)).toEqual(['对公账户', ''])
+    expect(listAnswer(field)).toEqual(['对公账户', ''])
+    expect(answerText(field)).toBe('对公账户,')
   })
 })

@@ -42,10 +42,13 @@ export function titleOf(field: unknown): string {
   return typeof t === 'string' || typeof t === 'number' ? String(t) : ''
 }
 
+/** A list item as text: only texts and numbers are; anything else (a record whose toString is no function) is empty. */
+const itemText = (x: unknown): string => (typeof x === 'string' || typeof x === 'number' ? String(x) : '')
+
 /** The options of a type-2 or type-3 field: `value` split at ",". */
 export function optionsOf(field: FormField): string[] {
   const v = field.value
-  if (Array.isArray(v)) return v.map((x) => String(x))
+  if (Array.isArray(v)) return v.map(itemText)
   if (typeof v !== 'string' && typeof v !== 'number') return []
   const text = String(v)
   return text === '' ? [] : text.split(',')
@@ -75,13 +78,13 @@ export function sheetTextsOf(field: FormField): { placeholder: string; hint: str
 
 /** An answer that is a list (checkboxes, images); anything else as an empty list. */
 export function listAnswer(field: FormField): string[] {
-  return Array.isArray(field.c_value) ? field.c_value.map((x) => String(x)) : []
+  return Array.isArray(field.c_value) ? field.c_value.map(itemText) : []
 }
 
 /** An answer as one text; a list's items joined by ",". */
 export function answerText(field: unknown): string {
   const a = isRecord(field) ? field.c_value : undefined
-  if (Array.isArray(a)) return a.map((x) => (x === null || x === undefined ? '' : String(x))).join(',')
+  if (Array.isArray(a)) return a.map(itemText).join(',')
   if (typeof a === 'string' || typeof a === 'number') return String(a)
   return ''
 }

@@ -303,3 +303,28 @@ describe('circles tab: plain text', () => {
     expect(h.screen().element.querySelector('[data-testid="news-card"] b')).toBeNull()
   })
 })
+
+describe('circles tab: ids that are no text', () => {
+  // A record whose toString is no function cannot be turned into text; the rows still draw.
+  const textless = { toString: {} }
+  it.each([
+    ['a textless record', textless],
+    ['a list', [1, 'x']],
+    ['null', null],
+    ['one id twice', 5],
+  ])('posts and circles with %s as id draw, and a like sends no such id', async (_, id) => {
+    const h = await open(
+      {
+        'circle/recommend_post': pageOf([post(1, { id }), post(2, { id }), {}]),
+        'circle/recommend_circle': { code: 1, data: [{ id, pic: 'c.png', title: '财税圈' }, { id, title: '法务圈' }] },
+      },
+      { recordErrors: true },
+    )
+    expect(h.errors).toEqual([])
+    expect(postRows(h)).toHaveLength(3)
+    expect(h.text()).toContain('法务圈')
+    await h.tap('[data-testid="post-like"]')
+    expect(h.errors).toEqual([])
+    expect(h.fields('circle/follow_post').id).toBe(id === 5 ? '5' : '')
+  })
+})

@@ -140,3 +140,21 @@ describe('market tab: taps', () => {
     if (web) expect(h.store.web_href).toBe(web)
   })
 })
+
+describe('market tab: ids that are no text', () => {
+  // A record whose toString is no function cannot be turned into text; the rows still draw.
+  it.each([
+    ['a textless record', { toString: {} }, ''],
+    ['a list', [1, 'x'], ''],
+    ['one id twice', 9, '9'],
+  ])('hot items and transfers with %s as id draw, their links without it', async (_, id, shown) => {
+    const h = await open(
+      { 'trade/index': feed({ hot_transaction: [{ id, title: '甲' }, { id, title: '乙' }] }), 'trade/list': pageOf([listing(1, { id }), listing(2, { id })]) },
+      { recordErrors: true },
+    )
+    expect(h.errors).toEqual([])
+    expect(h.findAll('[data-testid="hot-item"]')).toHaveLength(2)
+    expect(h.find('[data-testid="hot-item"]').attributes('data-url')).toBe('/pagesA_qev/shopList/shopList?type=4&buy_type=1&pid=' + shown)
+    expect(h.findAll('[data-testid="zz-row"]')).toHaveLength(2)
+  })
+})

@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h as render } from 'vue'
 import { openScreen } from '@/test/harness'
 import { setScreenLoader } from '@/platform/navigation/stack'
@@ -63,5 +63,21 @@ describe('news article', () => {
     const h = await openScreen(ARTICLE)
     expect(h.http.sent('news/details')).toHaveLength(0)
     expect(h.find('.qf').text()).toBe('')
+  })
+})
+
+describe('news article: a content that is no markup', () => {
+  it.each([
+    ['a record', { data: [null, 'undefined', 1], address: 'null' }],
+    ['a list', [-2.1e218, null]],
+    ['true', true],
+  ])('%s shows the title line alone, and no component gets it', async (_, content) => {
+    const warn = vi.spyOn(console, 'warn')
+    const h = await openScreen(ARTICLE + '?id=1', { recordErrors: true, replies: { 'news/details': ok({ title: '标题', create_time: '昨天', content }) } })
+    expect(h.find('.qf-title').text()).toBe('标题')
+    expect(h.findAll('.rich-text')).toHaveLength(0)
+    expect(h.errors).toEqual([])
+    expect(warn.mock.calls.filter(([m]) => String(m).includes('Invalid prop'))).toEqual([])
+    warn.mockRestore()
   })
 })

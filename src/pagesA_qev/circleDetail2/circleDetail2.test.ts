@@ -233,3 +233,18 @@ describe('post detail: the comment bar and the keyboard', () => {
     expect(h.device.keyboardListeners).toBe(0)
   })
 })
+
+describe('post: ids that are no text', () => {
+  it.each([
+    ['a textless record', { toString: {} }, ''],
+    ['a list', [1, 'x'], ''],
+    ['one id twice', 6, '6'],
+  ])('comments with %s as id draw, and liking one sends it only as text', async (_, id, sent) => {
+    const h = await open({ 'circle/comment_post': pageOf([comment(1, { id }), comment(2, { id })], { total: 2 }) }, { recordErrors: true })
+    expect(h.errors).toEqual([])
+    expect(h.findAll('[data-testid="comment-row"]')).toHaveLength(2)
+    await h.tap('[data-testid="comment-like"]')
+    expect(h.errors).toEqual([])
+    expect(h.fields('circle/follow_comment').id).toBe(sent)
+  })
+})

@@ -78,3 +78,27 @@ describe('listing category chooser: choosing', () => {
     expect(h.stack()).toEqual([HOME, LIST])
   })
 })
+
+describe('category picker: an id or a title that is no text', () => {
+  const textless = { toString: {} }
+  it.each([
+    ['a textless id and title', { id: textless, title: textless }, '', ''],
+    ['a list as id, a record as title', { id: [1, 'x'], title: { a: 1 } }, '', ''],
+    ['a number id and a text title', { id: 9, title: '空壳公司' }, '9', '空壳公司'],
+  ])('%s: the tap opens the form with what is text', async (_, cat, id, title) => {
+    const h = await openScreen(CHOOSER + '?id=转让', { recordErrors: true, replies: { 'transaction_list/classfiy': { code: 1, data: [{ title: '公司转让', child: [cat] }] } } })
+    await h.tap('[data-testid="faqiu-tile"]')
+    expect(h.errors).toEqual([])
+    expect(h.route()).toBe(FORM)
+    expect(h.top().query).toMatchObject({ typeId: id, type: '转让', title })
+  })
+
+  it('pick mode stores no id that is no text or number', async () => {
+    const h = await openScreen(LIST, { storage: { shopList_lm: 3 }, recordErrors: true, replies: { 'transaction_list/classfiy': { code: 1, data: [{ title: '甲', child: [{ id: textless, title: '乙' }] }] } } })
+    nav.push(CHOOSER + '?jump_type=1')
+    await h.settle()
+    await h.tap('[data-testid="faqiu-tile"]')
+    expect(h.errors).toEqual([])
+    expect(h.storage.get('shopList_lm')).toBe('')
+  })
+})

@@ -334,3 +334,19 @@ describe('listing list: the category hand-over', () => {
     expect(sameCategory(a, b)).toBe(same)
   })
 })
+
+describe('listing list: ids that are no text', () => {
+  it.each([
+    ['a textless record', { toString: {} }, ''],
+    ['a list', [1, 'x'], ''],
+    ['one id twice', 8, '8'],
+  ])('rows with %s as id draw, and a tap opens the detail without it', async (_, id, sent) => {
+    const h = await open(LIST + '?type=2', { 'trade/list': pageOf([listing(1, { id }), listing(2, { id })]) }, { recordErrors: true })
+    expect(h.errors).toEqual([])
+    expect(h.findAll('[data-testid="list-row"]')).toHaveLength(2)
+    await h.tap('[data-testid="list-row"]')
+    expect(h.errors).toEqual([])
+    expect(h.route()).toBe('/pagesA_qev/TradingMarketD/TradingMarketD')
+    expect(h.top().query.id ?? '').toBe(sent)
+  })
+})

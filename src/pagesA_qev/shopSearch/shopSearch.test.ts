@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { openScreen, stubScreens, type Harness } from '@/test/harness'
 import type { FakeRequest } from '@/platform/fakes'
 
@@ -141,5 +141,23 @@ describe('search screen: search and paging', () => {
     expect(h.text()).toContain('暂无数据')
     await tab(h, 2)
     expect(h.toastText()).toBe('操作失败')
+  })
+})
+
+describe('search: a tender star that is no number', () => {
+  it.each([
+    ['a record', { bg: null }],
+    ['a textless record', { toString: {} }],
+    ['a list', [4]],
+    ['a text that is no number', '很好'],
+  ])('%s draws no star, and the rating gets no value of the wrong type', async (_, star) => {
+    const warn = vi.spyOn(console, 'warn')
+    const h = await openScreen(SEARCH, { recordErrors: true, replies: { 'trade/list': pageOf([]), 'bid/list': pageOf([tender('a', { star })]) } })
+    await tab(h, 2)
+    expect(h.errors).toEqual([])
+    const card = h.find('[data-testid="tender-card"]')
+    expect(card.findAll('[data-star="full"], [data-star="half"]')).toHaveLength(0)
+    expect(warn.mock.calls.filter(([m]) => String(m).includes('Invalid prop'))).toEqual([])
+    warn.mockRestore()
   })
 })

@@ -37,3 +37,16 @@ describe('contact book → contact form hand-over', () => {
     expect(h.storage.get('lxr_msg')).toBeUndefined()
   })
 })
+
+describe('contacts: ids that are no text', () => {
+  it.each([
+    ['a textless record', { toString: {} }],
+    ['a list', [1, 'x']],
+    ['one id twice', 4],
+  ])('rows with %s as id draw', async (_, id) => {
+    const rows = [{ id, name: '甲', phone: '13800000001' }, { id, name: '乙', phone: '13800000002' }]
+    const h = await openScreen(CON, { signedIn: true, recordErrors: true, replies: { 'user/address': { code: 1, data: { data: rows } } } })
+    expect(h.errors).toEqual([])
+    expect(h.findAll('[data-testid="book-row"]')).toHaveLength(2)
+  })
+})

@@ -1,0 +1,71 @@
+// Sound answers the screen check varies (FuzzOptions.examples): small, in the shapes the screens read.
+const ok = (data: unknown) => ({ code: 1, msg: '', data })
+const done = { code: 1, msg: '成功', data: '' }
+
+const post = (id: number) => ({ id, img: 'a.png', phone: '138****0001', create_time: '2024-05-01 10:00', content: '帖子', banner: ['http://pic.test/1.png'], comment: 3, praise: 10, fans: 2 })
+const page = (rows: unknown[], extra: Record<string, unknown> = {}) => ok({ data: rows, ...extra })
+
+/** A template with a text, checkboxes and a picture field. */
+const template = (id: number) =>
+  ok({
+    id,
+    title: '公司注册',
+    p_title: '公司注册·在线竞标',
+    p_content: '交付证照即验收',
+    price: '200',
+    params_arr: [
+      { id: 1, category: ['基本信息'], info: [{ type: 1, title: '公司名称', value: '', c_value: '', name: 'company' }] },
+      { id: 2, category: ['附带资产'], info: [{ type: 3, title: '附带资产', value: '对公账户,税控盘', c_value: [] }] },
+      { id: 3, category: ['补充说明'], info: [{ type: 9, title: '特殊要求', value: ['请写明要求'], c_value: '', name: 'remark' }] },
+    ],
+  })
+
+export const TENDER = {
+  'bidding_list/classfiy': ok({
+    user_num: 352,
+    list: [
+      { title: '工商服务', child: [{ title: '公司注册', child: [{ id: 1, title: '公司注册', active: 0 }, { id: 7, title: '分公司注册', active: 1 }] }] },
+      { title: '法律服务', child: [] },
+    ],
+  }),
+  'bidding_list/sell_show': template(1),
+  'bidding_list/sell_add': ok({ id: 30 }),
+}
+
+export const LISTING = {
+  'transaction_list/classfiy': ok([{ title: '公司转让', child: [{ id: 1, title: '公司转让', img: 'static_s/images/classify/1.png' }] }, { title: '其他', child: [] }]),
+  'transaction_list/sell_show': template(88),
+  'transaction_list/sell_add': done,
+}
+
+export const CIRCLES = {
+  'circle/recommend_post': page([post(1), post(2)]),
+  'circle/recommend_circle': ok([{ id: 3, title: '创业圈', img: 'c.png', num: 12 }]),
+  'circle/show_circle': ok({ id: 3, title: '创业圈', img: 'c.png', content: '简介', fans: 2, num: 12 }),
+  'circle/detail_post': ok({ member: { img: 'm.png', phone: '138****0001' }, data: post(77), fans: 2 }),
+  'circle/comment_post': page([{ id: 1, img: 'c.png', phone: '139****0001', content: '评论', fans: 2, fans_number: 4 }], { total: 1 }),
+  'circle/follow_post': done,
+  'circle/follow_circle': done,
+  'circle/follow_comment': done,
+  'circle/add_comment': done,
+}
+
+export const BOOKS = {
+  'enterprise/show': ok({ data: [{ id: 2, title: '深圳前海某科技有限公司', status: 2 }] }),
+  'user/address': ok({ data: [{ id: 1, name: '张先生', phone: '13800000000', province: '广东省', city: '深圳市', county: '南山区', address: '科技园' }] }),
+  'enterprise/del': done,
+  'user/address_del': done,
+  'enterprise/option': ok({ type: ['有限责任公司', '个体工商户'], scale: ['20人以下', '100-499人'] }),
+  'user/option': ok(['经理', '财务']),
+  'user/bank': ok([{ id: 7, name: '王五', code: '6222020200112233445', phone: '13800000002' }]),
+}
+
+const tender = (id: number) => ({ id, classify_title: '公司注册', title: '北京朝阳区注册科技公司', star: 4, create_times: '2026-12-20 14:30', price: '1500.00', data: [{ img: 'static_s/images/avatar/1.png' }], count: 1, view: 12 })
+const listing = (id: number) => ({ id, img: 'a.png', phone: '13812345678', view: 7, classify_img: 'c.png', classify_title: '公司', title: '行' + id, price: '9', label_arr: [{ title: '急售', color: 'rgb(1, 2, 3)' }] })
+
+export const MARKETS = {
+  'bid/index': ok({ banner_list: [{ img: 'static_s/images/banner/4.png', is_jump: 4, jump_url: '' }, { img: 'b2.png', is_jump: 1 }] }),
+  'bid/list': ok({ data: [tender(1), tender(2)], total: 2 }),
+  'trade/index': ok({ banner_list: [{ img: 'b1.png', is_jump: 1 }], hot_transaction: [{ id: 1, img: 'h.png', title: '类1' }], notice: ['甲', '乙'] }),
+  'trade/list': page([listing(31), listing(32)]),
+}
