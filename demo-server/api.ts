@@ -1,6 +1,6 @@
 // The API: one handler per path below "api/". Every reply is {code, msg, data}.
 import { sniffImage } from './http.ts'
-import type { Store, User } from './store.ts'
+import type { User } from './store.ts'
 import { KF_TEL, OVERVIEW } from './seed-market.ts'
 import { SMS_CODE } from './seed-users.ts'
 import { DOMAIN_ROUTES } from './domains/index.ts'
@@ -149,50 +149,6 @@ function homeFeed(ctx: Ctx): Reply {
   })
 }
 
-function listingRow(store: Store, l: Store['listings'][number]) {
-  const poster = store.users.get(l.uid)
-  const cat = store.categories.find((c) => c.id === l.pid)
-  return {
-    id: l.id,
-    img: poster?.img ?? '',
-    phone: poster?.phone ?? '',
-    view: l.view,
-    classify_img: cat?.img ?? '',
-    classify_title: cat?.title ?? '',
-    title: l.title,
-    label_arr: l.labels.map((x) => ({ ...x })),
-    price: l.price,
-  }
-}
-
-function tradeList(ctx: Ctx): Reply {
-  const { store, params } = ctx
-  const type = String(params.type ?? '4')
-  const buyType = String(params.buy_type ?? '')
-  // Listings taken off the market by their owners are listed on their homepage only.
-  let rows = store.listings.filter((l) => l.status !== 3)
-  if (type === '1' || type === '2' || type === '3') {
-    rows = rows.filter((l) => String(l.kind) === type)
-    if (buyType === '1' || buyType === '2') rows = rows.filter((l) => String(l.status) === buyType)
-  } else {
-    // Sales and transfers of one market section; purchase requests have their own lists.
-    const status = buyType === '2' ? 2 : 1
-    rows = rows.filter((l) => l.kind !== 3 && l.status === status)
-  }
-  if (params.pid) rows = rows.filter((l) => String(l.pid) === String(params.pid))
-  const catTitle = (pid: number) => store.categories.find((c) => c.id === pid)?.title ?? ''
-  const search = (params.search ?? '').trim()
-  if (search) rows = rows.filter((l) => l.title.includes(search) || catTitle(l.pid).includes(search))
-  const wanted = (params.params_search ?? '').split(',').filter(Boolean)
-  if (wanted.length) {
-    rows = rows.filter((l) => wanted.every((w) => l.title.includes(w) || l.labels.some((x) => x.title === w) || catTitle(l.pid) === w))
-  }
-  if (params.sort === '1') rows = [...rows].sort((a, b) => b.amount - a.amount)
-  else if (params.sort === '2') rows = [...rows].sort((a, b) => a.amount - b.amount)
-  const { data, total } = page(rows, params)
-  return ok({ data: data.map((l) => listingRow(store, l)), total })
-}
-
 function bidding(ctx: Ctx): Reply {
   const { store } = ctx
   // The overview shows the newest few; the market pages through them all.
@@ -308,7 +264,7 @@ export const ROUTES: Record<string, Handler> = {
   'sign/forget': forget,
   'sign/img_upload': imgUpload,
   login,
-  'trade/list': tradeList,
+  // 'trade/list' lives in domains/market.ts.
   bidding,
   service,
   news_classify: newsClassify,

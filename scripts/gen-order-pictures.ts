@@ -4,20 +4,11 @@ import { writeFileSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { encodePng } from './gen-pictures.ts'
+import { circle, rrect, type Sdf } from './gen-kit.ts'
 
 const OUT = join(resolve(dirname(fileURLToPath(import.meta.url)), '..'), 'public/static/images/qovi')
 
-type Sdf = (x: number, y: number) => number
 type RGB = [number, number, number]
-
-const rrect =
-  (x0: number, y0: number, w: number, h: number, r: number): Sdf =>
-  (x, y) => {
-    const qx = Math.abs(x - x0 - w / 2) - (w / 2 - r)
-    const qy = Math.abs(y - y0 - h / 2) - (h / 2 - r)
-    return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - r
-  }
-const circle = (cx: number, cy: number, r: number): Sdf => (x, y) => Math.hypot(x - cx, y - cy) - r
 
 /** Paints shapes in order over a transparent picture, edges smoothed over one pixel. */
 function draw(w: number, h: number, layers: Array<[Sdf, RGB]>): Uint8Array {

@@ -4,23 +4,12 @@ import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { encodePng } from './gen-pictures.ts'
+import { Canvas, circle, hex, rrect, union, type RGBA, type Sdf } from './gen-kit.ts'
 
 const OUT = join(resolve(dirname(fileURLToPath(import.meta.url)), '..'), 'public/static/images/qev/fuIndex')
 
-type RGBA = [number, number, number, number]
-type Sdf = (x: number, y: number) => number
-
-const hex = (h: string): RGBA => [parseInt(h.slice(1, 3), 16), parseInt(h.slice(3, 5), 16), parseInt(h.slice(5, 7), 16), 1]
 const WHITE: RGBA = [255, 255, 255, 1]
 
-const circle = (cx: number, cy: number, r: number): Sdf => (x, y) => Math.hypot(x - cx, y - cy) - r
-const rrect =
-  (x0: number, y0: number, w: number, h: number, r: number): Sdf =>
-  (x, y) => {
-    const qx = Math.abs(x - x0 - w / 2) - (w / 2 - r)
-    const qy = Math.abs(y - y0 - h / 2) - (h / 2 - r)
-    return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - r
-  }
 const seg =
   (ax: number, ay: number, bx: number, by: number, w: number): Sdf =>
   (x, y) => {
@@ -31,40 +20,6 @@ const seg =
     const t = Math.max(0, Math.min(1, (px * dx + py * dy) / (dx * dx + dy * dy)))
     return Math.hypot(px - dx * t, py - dy * t) - w / 2
   }
-const union = (...ds: Sdf[]): Sdf => (x, y) => Math.min(...ds.map((d) => d(x, y)))
-
-class Canvas {
-  readonly px: Float32Array
-  constructor(
-    readonly w: number,
-    readonly h: number,
-  ) {
-    this.px = new Float32Array(w * h * 4)
-  }
-  fill(d: Sdf, paint: RGBA | ((x: number, y: number) => RGBA)): this {
-    for (let y = 0; y < this.h; y++)
-      for (let x = 0; x < this.w; x++) {
-        const cover = Math.min(1, Math.max(0, 0.5 - d(x + 0.5, y + 0.5)))
-        if (cover <= 0) continue
-        const c = typeof paint === 'function' ? paint(x + 0.5, y + 0.5) : paint
-        const i = (y * this.w + x) * 4
-        const a = c[3] * cover
-        const da = this.px[i + 3]
-        const oa = a + da * (1 - a)
-        for (let k = 0; k < 3; k++) this.px[i + k] = oa > 0 ? (c[k] * a + this.px[i + k] * da * (1 - a)) / oa : 0
-        this.px[i + 3] = oa
-      }
-    return this
-  }
-  bytes(): Uint8Array {
-    const out = new Uint8Array(this.w * this.h * 4)
-    for (let i = 0; i < out.length; i += 4) {
-      for (let k = 0; k < 3; k++) out[i + k] = Math.round(this.px[i + k])
-      out[i + 3] = Math.round(this.px[i + 3] * 255)
-    }
-    return out
-  }
-}
 
 /** A diagonal gradient from a to b. */
 const grad = (a: RGBA, b: RGBA, size: number) => (x: number, y: number): RGBA => {

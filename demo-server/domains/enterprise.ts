@@ -125,13 +125,26 @@ const p = (ctx: Ctx, key: string): string => ctx.params[key] ?? ''
 const isDay = (s: string): boolean => /^\d{4}-\d{2}-\d{2}$/.test(s) && !Number.isNaN(Date.parse(s))
 const oneOf = (v: string, dflt: number, allowed: number[]): number => (allowed.includes(Number(v)) ? Number(v) : dflt)
 
-function enterpriseRow(e: Enterprise): Omit<Enterprise, 'owner'> {
-  const { owner: _owner, ...row } = e
+type Owned = { id: number; owner: number }
+
+/** A row as the client gets it: without its owner. */
+function withoutOwner<T extends Owned>(r: T): Omit<T, 'owner'> {
+  const { owner: _owner, ...row } = r
   return row
 }
-function contactRow(c: Contact): Omit<Contact, 'owner'> {
-  const { owner: _owner, ...row } = c
-  return row
+
+/** The user's own rows in the given order, one page of them. */
+function ownPage<T extends Owned>(ctx: Ctx, u: User, all: T[], order: (x: T, y: T) => number): Reply {
+  const got = page(all.filter((r) => r.owner === u.id).sort(order), ctx.params)
+  return ok({ data: got.data.map(withoutOwner), total: got.total })
+}
+
+/** Deletes the user's own row named by `id`; `missing` when there is none. */
+function deleteOwn<T extends Owned>(ctx: Ctx, u: User, all: T[], missing: string): Reply {
+  const i = all.findIndex((r) => r.owner === u.id && String(r.id) === p(ctx, 'id'))
+  if (i < 0) return fail(missing)
+  all.splice(i, 1)
+  return ok('', '删除成功')
 }
 
 /** Reads and checks a contact's nine fields. */
@@ -162,11 +175,7 @@ function keepOneDefault(b: Books, owner: number, id: number): void {
 
 export const enterpriseRoutes: Record<string, Handler> = {
   'enterprise/show': (ctx) =>
-    withUser(ctx, (u, b) => {
-      const mine = b.enterprises.filter((e) => e.owner === u.id).sort((x, y) => y.id - x.id)
-      const got = page(mine, ctx.params)
-      return ok({ data: got.data.map(enterpriseRow), total: got.total })
-    }),
+    withUser(ctx, (u, b) => ownPage(ctx, u, b.enterprises, (x, y) => y.id - x.id)),
 
   'enterprise/option': (ctx) => withUser(ctx, () => ok({ type: ENTERPRISE_TYPES, scale: ENTERPRISE_SCALES })),
 
@@ -201,19 +210,10 @@ export const enterpriseRoutes: Record<string, Handler> = {
     }),
 
   'enterprise/del': (ctx) =>
-    withUser(ctx, (u, b) => {
-      const i = b.enterprises.findIndex((e) => e.owner === u.id && String(e.id) === p(ctx, 'id'))
-      if (i < 0) return fail('企业信息不存在')
-      b.enterprises.splice(i, 1)
-      return ok('', '删除成功')
-    }),
+    withUser(ctx, (u, b) => deleteOwn(ctx, u, b.enterprises, '企业信息不存在')),
 
   'user/address': (ctx) =>
-    withUser(ctx, (u, b) => {
-      const mine = b.contacts.filter((c) => c.owner === u.id).sort((x, y) => x.is_default - y.is_default || y.id - x.id)
-      const got = page(mine, ctx.params)
-      return ok({ data: got.data.map(contactRow), total: got.total })
-    }),
+    withUser(ctx, (u, b) => ownPage(ctx, u, b.contacts, (x, y) => x.is_default - y.is_default || y.id - x.id)),
 
   'user/option': (ctx) => withUser(ctx, () => ok(POSITIONS)),
 
@@ -239,10 +239,5 @@ export const enterpriseRoutes: Record<string, Handler> = {
     }),
 
   'user/address_del': (ctx) =>
-    withUser(ctx, (u, b) => {
-      const i = b.contacts.findIndex((c) => c.owner === u.id && String(c.id) === p(ctx, 'id'))
-      if (i < 0) return fail('联系人不存在')
-      b.contacts.splice(i, 1)
-      return ok('', '删除成功')
-    }),
+    withUser(ctx, (u, b) => deleteOwn(ctx, u, b.contacts, '联系人不存在')),
 }

@@ -110,7 +110,7 @@ function marketFeed(ctx: Ctx): Reply {
 /** Tenders of one status ("type"; 0 every status), newest first, narrowed by the search text. */
 export const marketRoutes: Record<string, Handler> = {
   'trade/index': marketFeed,
-  // Replaces the first version in api.ts: the same answers, with the filters applied group by group.
+  // Filters apply group by group.
   'trade/list': tradeList,
   'trade/search_list': searchList,
 }

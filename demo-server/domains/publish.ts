@@ -2,11 +2,10 @@
 // A published listing is approved at once and joins the store's listings, newest first.
 import { fail, needLogin, ok, signedIn, type Ctx, type Handler, type Reply } from '../kit.ts'
 import type { Store } from '../store.ts'
+import { checkAnswers, now, type Field, type Section } from './form.ts'
 import type { Label, SeedListing } from '../seed-market.ts'
 import { domainState } from './index.ts'
 
-type Field = { type: number; title: string; value: unknown; c_value: string | string[]; name: string }
-type Section = { id: number; category: string[]; info: Field[] }
 
 /** Top-level nodes of the chooser, by category id; the last one has no category yet. */
 const TREE: Array<{ title: string; ids: number[] }> = [
@@ -84,41 +83,6 @@ function sellShow(ctx: Ctx): Reply {
   const cat = ctx.store.categories.find((c) => c.id === id)
   if (!cat) return fail('类目不存在')
   return ok({ id: cat.id, title: cat.title, params_arr: template(cat.id) })
-}
-
-const isText = (v: unknown): v is string => typeof v === 'string'
-const filled = (v: unknown) => (Array.isArray(v) ? v.length > 0 : isText(v) && v.length > 0)
-
-/** The answered form against the category's template: its message when it does not fit. */
-function checkAnswers(store: Store, sent: unknown, tpl: Section[]): string | undefined {
-  if (!Array.isArray(sent) || sent.length !== tpl.length) return '表单内容有误'
-  for (let s = 0; s < tpl.length; s++) {
-    const info = (sent[s] as { info?: unknown } | null)?.info
-    if (!Array.isArray(info) || info.length !== tpl[s].info.length) return '表单内容有误'
-    for (let f = 0; f < info.length; f++) {
-      const want = tpl[s].info[f]
-      const got = info[f] as { type?: unknown; title?: unknown; c_value?: unknown } | null
-      if (!got || Number(got.type) !== want.type || got.title !== want.title) return '表单内容有误'
-      const a = got.c_value
-      if (!filled(a)) return '请填写或选择' + want.title
-      const options = isText(want.value) ? want.value.split(',') : []
-      if (want.type === 2 && !options.includes(a as string)) return want.title + '选项有误'
-      if (want.type === 3 && !(Array.isArray(a) && a.every((x) => options.includes(x)))) return want.title + '选项有误'
-      if (want.type === 6) {
-        if (!Array.isArray(a) || a.length > Number(want.value)) return want.title + '数量有误'
-        const known = (p: unknown) => isText(p) && p.startsWith('static_s/uploads/') && store.uploads.has(p.slice('static_s/uploads/'.length))
-        if (!a.every(known)) return want.title + '已失效,请重新上传'
-      }
-      if (want.type !== 3 && want.type !== 6 && !isText(a)) return '表单内容有误'
-    }
-  }
-  return undefined
-}
-
-function now(): string {
-  const d = new Date()
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`
 }
 
 function sellAdd(ctx: Ctx): Reply {
