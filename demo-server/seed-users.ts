@@ -15,6 +15,7 @@ export type SeedUser = {
   application?: SeedApplication
 }
 
+/** A provider application's fields; every user carries them (empty until the user applies). */
 export type SeedApplication = {
   name: string
   idCard: string

@@ -14,12 +14,13 @@ import {
   type SeedTemplate,
   type SeedTender,
 } from './seed-market.ts'
-import { SERVICE_AREAS, seedProviders, seedUsers, type SeedProvider } from './seed-users.ts'
+import { SERVICE_AREAS, seedProviders, seedUsers, type SeedApplication, type SeedProvider } from './seed-users.ts'
 import { longSeedTalk } from './domains/chat.ts'
 
 type PassHash = { salt: Buffer; hash: Buffer }
 
-export type User = {
+// The provider application's fields (SeedApplication) stay empty until the user applies.
+export type User = SeedApplication & {
   id: number
   phone: string
   nick: string
@@ -29,18 +30,7 @@ export type User = {
   price: string
   bankNum: number
   isExamine: number
-  // Provider application, empty until the user applies.
-  name: string
-  idCard: string
-  cardZ: string
-  cardF: string
-  cardR: string
-  sex: string
-  startTime: string
-  address: string
-  content: string
   serviceAll: string
-  service: string
 }
 
 export type Conversation = { id: number; owner: number; other: number; unread: number }
