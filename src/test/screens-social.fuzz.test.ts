@@ -1,8 +1,9 @@
 // The standing screen check, fourth table: chat and the circles' forms and lists.
-import { CIRCLES } from './fuzzExamples'
+import { MINE_CIRCLES } from './fuzzExamples'
 import { fillAllAndTap, runScreens, tapIds, type Screen } from './fuzzTable'
 
 const IN = { signedIn: true } as const
+const PICK = '.van-picker__confirm'
 const ids = (...list: string[]) => list.map((id) => `[data-testid="${id}"]`)
 // The chat screens take the app's socket handlers: pushed frames reach the store and the open chat.
 const LINKED = { signedIn: true, socketHandlers: true } as const
@@ -13,10 +14,10 @@ const SCREENS: Screen[] = [
   ['report form', '/pagesA_qev/chat/jubao', { endpoints: [], openOptions: IN, act: fillAllAndTap(['.jubao-save', '.jubao-save'], '虚假信息') }],
   ['customer service', '/pagesA_qev/kefu/kefu', { endpoints: [], act: fillAllAndTap(['.kefu-icon', '.kefu-send', '.kefu-text'], '在吗') }],
   ['new post', '/pagesA_qev/faTie/faTie', { endpoints: ['circle/add_post'], query: ['id'], openOptions: IN, uploads: true, act: fillAllAndTap(ids('fatie-add', 'fatie-del', 'fatie-add', 'fatie-submit'), '帖子内容') }],
-  ['new circle', '/pagesA_qev/createCircle/createCircle', { endpoints: ['circle/add_circle'], openOptions: IN, uploads: true, act: fillAllAndTap(ids('cf-pic', 'cf-region', 'cf-create'), '创业圈') }],
-  ['circle management', '/pagesB_kib/Circle_management/Circle_management', { examples: CIRCLES, endpoints: ['circle/show_circle', 'circle/edit_circle'], query: ['id'], openOptions: IN, uploads: true, act: fillAllAndTap(ids('cf-pic', 'cm-fans', 'cm-save', 'cm-delete'), '创业圈') }],
+  ['new circle', '/pagesA_qev/createCircle/createCircle', { examples: MINE_CIRCLES, endpoints: ['circle/add_circle'], openOptions: IN, uploads: true, act: fillAllAndTap(['.cropper-trigger', '.ok', ...ids('cf-region'), PICK, ...ids('cf-create')], '创业圈') }],
+  ['circle management', '/pagesB_kib/Circle_management/Circle_management', { examples: MINE_CIRCLES, endpoints: ['circle/show_circle', 'circle/edit_circle'], query: ['id'], openOptions: IN, uploads: true, act: fillAllAndTap(['.cropper-trigger', '.ok', ...ids('cf-region'), PICK, ...ids('cm-fans', 'cm-save', 'cm-delete')], '创业圈') }],
   ['follow', '/pagesB_kib/follow/follow', { endpoints: [], act: tapIds('follow-row') }],
-  ['my circles', '/pagesB_kib/My_circle/My_circle', { examples: CIRCLES, endpoints: ['circle/mine_circle', 'circle/del_post', 'circle/follow_post'], keys: ['circle', 'post', 'follow', 'num', 'fans', 'praise', 'comment', 'banner', 'is_praise'], openOptions: IN, act: tapIds('mc-tab', 'mc-del', 'mc-followed', 'mc-circle', 'mc-manage', 'mc-search') }],
+  ['my circles', '/pagesB_kib/My_circle/My_circle', { examples: MINE_CIRCLES, endpoints: ['circle/mine_circle', 'circle/del_post', 'circle/follow_post'], keys: ['circle', 'post', 'follow', 'num', 'fans', 'praise', 'comment', 'banner', 'is_praise'], openOptions: IN, act: fillAllAndTap(['[data-testid="mc-tab"]:nth-child(3)', ...ids('mc-del', 'post-like'), '[data-testid="mc-tab"]:nth-child(2)', '[data-testid="mc-tab"]:nth-child(1)', ...ids('mc-manage', 'mc-circle', 'mc-search')]) }],
   ['circle search', '/pagesB_kib/serch_circle/serch_circle', { endpoints: ['circle/search_circle'], keys: ['num', 'fans'], openOptions: IN, act: fillAllAndTap(ids('sc-input', 'sc-row', 'sc-fans', 'sc-cancel'), '创业') }],
   ['publish kinds', '/pagesA_qev/ceshi/ceshi', { endpoints: [], query: ['type'], act: fillAllAndTap(['[role="button"]', 'button']) }],
   ['listing draft', '/pagesA_qev/ceshi1/ceshi1', { endpoints: ['transaction_list/sell_show'], query: ['id'], keys: ['params_arr', 'category', 'info', 'c_value'], act: fillAllAndTap(ids('c1-kind', 'c1-change', 'c1-cancel', 'c1-back'), '标题') }],
