@@ -90,7 +90,7 @@ export const ORDERS = {
 
 export const MINE_CIRCLES = {
   ...CIRCLES,
-  'circle/mine_circle': page([{ id: 3, pic: 'c/3.png', title: '圈3', subtitle: '简介', ...post(5), banner: undefined }]),
+  'circle/mine_circle': page([{ ...post(5), pic: ['c/3.png'], title: '圈3', subtitle: '简介' }]),
   'circle/del_post': done,
   // Management reads the circle from `list`.
   'circle/show_circle': ok({ list: { id: 3, pic: 'c/3.png', title: '创业圈', address: '广东省深圳市南山区', subtitle: '简介', concerns_number: 2 } }),
