@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { usePagedList, type PagedListOptions } from './usePagedList'
+import { MAX_FILL_PAGES, usePagedList, type PagedListOptions } from './usePagedList'
 import type { ApiReply } from '@/types/api'
 import { installPlatform } from '@/platform'
 import { createFakePlatform } from '@/platform/fakes'
@@ -298,6 +298,24 @@ describe('usePagedList: filling a screen that does not scroll', () => {
     await l2.reload()
     expect(asked2).toEqual([1, 2])
     expect(l2.busy.value).toBe(false)
+  })
+
+  it('a server that never ends is asked a bounded number of pages, then the bottom asks on', async () => {
+    const asked: number[] = []
+    const l = usePagedList<unknown>({
+      request: (p) => {
+        asked.push(p)
+        return Promise.resolve({ code: 1, data: { data: ['same'] } } as ApiReply)
+      },
+      rows: raw,
+      fill: () => true,
+    })
+    await l.reload()
+    for (let i = 0; i < 30; i++) await flush()
+    expect(asked).toHaveLength(MAX_FILL_PAGES + 1)
+    await l.more()
+    for (let i = 0; i < 30; i++) await flush()
+    expect(asked).toHaveLength(2 * (MAX_FILL_PAGES + 1))
   })
 
   it('a reload during the filling drops the older chain', async () => {

@@ -72,6 +72,9 @@ export function pagedRows<T>(data: unknown): T[] {
  * starts a new generation: a stale answer never fills rows, moves the page or
  * clears the busy flag of the newer load.
  */
+/** Pages a filling screen asks by itself after one load or reach of the bottom. */
+export const MAX_FILL_PAGES = 20
+
 export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   const rows = shallowRef<T[]>([]) as Ref<T[]>
   const page = ref(1)
@@ -131,16 +134,20 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     )
   }
 
-  // Once the new rows are drawn: a screen they still do not fill asks its next page.
+  // Once the new rows are drawn: a screen they still do not fill asks its next page. A server that
+  // never ends (the same page whatever is asked) is asked a bounded number of pages, then waits for the bottom.
+  let filled = 0
   const fillOn = async (gen: number): Promise<void> => {
     await nextTick()
-    if (gen !== generation || busy.value || end.value || !opts.fill?.()) return
+    if (gen !== generation || busy.value || end.value || !opts.fill?.() || filled >= MAX_FILL_PAGES) return
+    filled++
     return load(page.value, gen)
   }
 
   const reload = (): Promise<void> => {
     if (busy.value && opts.reloadWhileBusy === 'skip') return Promise.resolve()
     generation++
+    filled = 0
     page.value = 1
     end.value = false
     loaded.value = false
@@ -151,6 +158,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   const more = (): Promise<void> => {
     const asksAfterEnd = opts.onEmpty === 'mark' || opts.onEmpty === 'mark-next'
     if (busy.value || (end.value && !asksAfterEnd)) return Promise.resolve()
+    filled = 0
     return load(page.value, generation)
   }
 

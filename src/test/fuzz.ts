@@ -43,6 +43,8 @@ export interface FuzzOptions {
   examples?: Record<string, unknown>
   /** Picture uploads take generated answers too (the screen's pickers then choose a picture). */
   uploads?: boolean
+  /** The chat link opens and the server pushes generated frames (after the default moves, before `act`). */
+  frames?: boolean
 }
 
 // Member names the screens' records use; a generated record takes some of them.
@@ -145,6 +147,16 @@ function scriptUploads(h: Pick<Harness, 'upload'>, answers: FuzzAnswer[]): void 
   })
 }
 
+/** A pushed frame: mostly a message envelope, sometimes any value or text that is no JSON. */
+function frameArb(value: fc.Arbitrary<unknown>): fc.Arbitrary<unknown> {
+  const code = fc.constantFrom<unknown>(1, 1, 0, -1, '1', null)
+  return fc.oneof(
+    { weight: 6, arbitrary: fc.record({ code, data: value, type: value }, { requiredKeys: [] }) },
+    { weight: 2, arbitrary: value.map((v) => JSON.stringify(v) ?? 'null') },
+    { weight: 1, arbitrary: fc.constantFrom('', 'pong', '{', '[]', 'null') },
+  )
+}
+
 const jsonCopy = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T
 
 function describeError(e: unknown): string {
@@ -174,6 +186,7 @@ export async function fuzzScreen(route: string, opts: FuzzOptions): Promise<numb
     user: members(opts.user).map(jsonCopy),
     storage: members(opts.storage).map(jsonCopy),
     uploads: opts.uploads ? fc.array(answers, { minLength: 1, maxLength: 3 }) : fc.constant<FuzzAnswer[]>([]),
+    frames: opts.frames ? fc.array(frameArb(value), { minLength: 1, maxLength: 4 }) : fc.constant<unknown[]>([]),
   })
   const urlOf = (q: Record<string, string>): string => {
     const pairs = Object.entries(q).map(([k, v]) => `${k}=${encodeURIComponent(v)}`)
@@ -225,6 +238,14 @@ export async function fuzzScreen(route: string, opts: FuzzOptions): Promise<numb
           await h.reachBottom()
           await h.pullDown()
           await h.advance(1500)
+          if (opts.frames) {
+            if (h.socket.isConnecting) h.socket.open()
+            for (const f of extra.frames) {
+              if (!h.socket.isOpen) break
+              h.socket.message(f)
+              await h.settle()
+            }
+          }
           if (opts.act) {
             await opts.act(h)
             await h.advance(1500)

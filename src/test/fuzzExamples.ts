@@ -69,3 +69,31 @@ export const MARKETS = {
   'trade/index': ok({ banner_list: [{ img: 'b1.png', is_jump: 1 }], hot_transaction: [{ id: 1, img: 'h.png', title: '类1' }], notice: ['甲', '乙'] }),
   'trade/list': page([listing(31), listing(32)]),
 }
+
+const pinfo = { img: 'static_s/images/classify/1.png', title: '公司转让' }
+const sale = (id: number, buy_type: number) => ({ id, code: `JY${id}`, title: `挂牌${id}`, price: '380000.00', pinfo, label_arr: [{ title: '急售', color: '#F43B31' }], buy_type })
+const order = (id: number, status: unknown, pay_type = 1) => ({ id, code: `ZB${id}`, status, pay_type, title: `招标${id}`, create_time: '2026-12-20 14:30', price: '1500.00' })
+
+export const ORDERS = {
+  'user/my': ok({ user: { img: 'static_s/images/avatar/1.png', phone: '138****0000', change_type: 1 }, list: { data: [{ id: 1, title: '商品1', price: '1000.00', pinfo }], total: 1 } }),
+  'user/showChange': done,
+  'user/changeDel': done,
+  'user/bidding_order': page([order(7, '招标中'), order(8, 4), order(9, 5), order(10, '招标中', 0)]),
+  'bidding_list/bidding_cancel': done,
+  'bidding_list/bidding_sure': done,
+  'user/order': page([sale(1, 1), sale(2, 2), sale(3, 4)]),
+  'user/orderSure': done,
+  'user/buy': page([{ id: 7, title: '求购7', price: '50000.00', pinfo }]),
+  'transaction_list/sell_del': done,
+  'user/evaluate': done,
+}
+
+export const MINE_CIRCLES = {
+  ...CIRCLES,
+  'circle/mine_circle': page([{ ...post(5), pic: ['c/3.png'], title: '圈3', subtitle: '简介' }]),
+  'circle/del_post': done,
+  // Management reads the circle from `list`.
+  'circle/show_circle': ok({ list: { id: 3, pic: 'c/3.png', title: '创业圈', address: '广东省深圳市南山区', subtitle: '简介', concerns_number: 2 } }),
+  'circle/edit_circle': done,
+  'circle/add_circle': done,
+}

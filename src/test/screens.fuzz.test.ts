@@ -1,7 +1,8 @@
 // Every screen opened with generated replies: no render error, uncaught exception or unhandled
 // rejection, whatever the server answers. Each new screen adds its line to one of the tables
 // (this one: sign-in and the open screens; screens-trade: markets, forms and circles;
-// screens-my: the personal centre).
+// screens-my: the personal centre; screens-social: chat and the circles' own screens;
+// screens-orders: the listing detail, providers and the order lists).
 import { MARKETS } from './fuzzExamples'
 import { CODE, HOME, LOGIN, PHONE, fillAndTap, runScreens, tapIds, type Screen } from './fuzzTable'
 

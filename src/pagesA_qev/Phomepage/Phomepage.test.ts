@@ -166,3 +166,19 @@ describe("owner's homepage", () => {
     expect(h.route()).toBe(OPENER)
   })
 })
+
+describe('homepage: members of the wrong type', () => {
+  const TEXTLESS = [{ toString: 0, id: 0 }]
+  it.each([
+    ['an avatar that is a list of textless records', { img: TEXTLESS }, row(1)],
+    ['a phone that is a textless record', { phone: { toString: 0 } }, row(1)],
+    ['row members that are textless records', {}, { id: { toString: 0 }, title: { toString: 0 }, price: { valueOf: 0 }, pinfo: { title: { toString: 0 } } }],
+    ['a category that is a text', {}, { ...row(1), pinfo: 'x' }],
+  ])('%s: the homepage draws', async (_, user, listing) => {
+    const answer = reply([listing])
+    const h = await open('?id=5', { recordErrors: true, setup: (f) => f.http.reply('user/my', { ...answer, data: { ...answer.data, user: { ...answer.data.user, ...user } } }) })
+    expect(h.errors).toEqual([])
+    expect(rows(h)).toHaveLength(1)
+    expect(h.find('.ph-avatar').attributes('src')).toBe(typeof (user as { img?: unknown }).img === 'object' ? undefined : 'http://demo/static_s/images/avatar/1.png')
+  })
+})

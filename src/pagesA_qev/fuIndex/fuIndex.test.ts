@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { openScreen, stubScreens, type Harness, type OpenOptions } from '@/test/harness'
 import { profileUrl, startYear } from './profile'
 
@@ -172,5 +172,24 @@ describe('provider profile', () => {
     [null, '/pagesA_qev/fuIndex/fuIndex?id='],
   ])('the address for %j is %s', (id, url) => {
     expect(profileUrl(id)).toBe(url)
+  })
+})
+
+describe('provider profile: members of the wrong type', () => {
+  const TEXTLESS = { toString: 0 }
+  it.each([
+    ['a star that is a list', { star: [] }, { star: [4] }],
+    ['a star that is a record', { star: { a: 1 } }, { star: TEXTLESS }],
+    ['texts that are textless records', { nick: TEXTLESS, content: TEXTLESS, service: TEXTLESS }, { ptitle: TEXTLESS, title: TEXTLESS, create_time: TEXTLESS, content: TEXTLESS }],
+  ])('%s: the profile draws, the rating gets no value of the wrong type', async (_, provider, row) => {
+    const warn = vi.spyOn(console, 'warn')
+    const h = await openScreen(PROFILE + '?id=2001', {
+      recordErrors: true,
+      replies: { 'user/service_detail': ok({ ...PROVIDER, ...provider }), 'user/service_order': orders([{ ...order(1), ...row }]) },
+    })
+    expect(h.errors).toEqual([])
+    expect(warn.mock.calls.filter(([m]) => String(m).includes('Invalid prop'))).toEqual([])
+    expect(rows(h)).toHaveLength(1)
+    warn.mockRestore()
   })
 })
