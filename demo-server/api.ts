@@ -170,8 +170,12 @@ function bidding(ctx: Ctx): Reply {
   return ok({ ...OVERVIEW, data: rows })
 }
 
+/** The home tab's featured providers: the nine best rated (three carousel pages), not the whole ranking. */
+export const FEATURED_PROVIDERS = 9
+
 function service(ctx: Ctx): Reply {
-  return ok({ data: ctx.store.providers.map(({ id, img, nick, star, view, content }) => ({ id, img, nick, star, view, content })) })
+  const featured = [...ctx.store.providers].sort((a, b) => b.star - a.star || a.id - b.id).slice(0, FEATURED_PROVIDERS)
+  return ok({ data: featured.map(({ id, img, nick, star, view, content }) => ({ id, img, nick, star, view, content })) })
 }
 
 // ---------------------------------------------------------------- news

@@ -19,6 +19,12 @@ describe('market lists in the demo back end', () => {
     expect(d.notice.length).toBeGreaterThan(1)
   })
 
+  it("the home tab's providers are the nine best rated, best first", () => {
+    const rows = (call('service').data as { data: { star: number }[] }).data
+    expect(rows).toHaveLength(9)
+    expect(rows.map((r) => r.star)).toEqual([...rows.map((r) => r.star)].sort((a, b) => b - a))
+  })
+
   it('keeps the home previews as they were', () => {
     expect(rows({ type: '4', buy_type: '1', limit: '3' }).data.map((r) => r.id)).toEqual([1, 2, 3])
     expect(rows({ type: '3', limit: '3' }).data).toHaveLength(3)
