@@ -4,18 +4,10 @@ import { platform } from '@/platform'
 import type { PayProvider } from '@/platform/types'
 import { useScreen } from '@/platform/navigation'
 import { isRecord, textOf, wxlogin } from '@/service'
+import { attempt } from '@/service/request'
 import { toast } from '@/composables/toast'
 
 export const PROVIDERS: Record<number, PayProvider> = { 1: 'wxpay', 2: 'alipay', 3: 'appleiap' }
-
-/** A platform call that may throw before it answers. */
-export function attempt<T>(fn: () => Promise<T>): Promise<T> {
-  try {
-    return Promise.resolve(fn())
-  } catch (err) {
-    return Promise.reject(err)
-  }
-}
 
 /** The payment service's reason of a failure, as text. */
 export function errMsgOf(err: unknown): string {
