@@ -26,12 +26,12 @@ export interface DebugChrome {
   close(): Promise<void>
 }
 
-/** Starts Chromium with a DevTools port of its own choosing and a throw-away profile. */
+/** Starts Chromium with a throw-away profile and its DevTools on `DEBUG_PORT`, or a port of its own choosing. */
 export async function launchDebugChrome(executable: string, timeoutMs = 30_000): Promise<DebugChrome> {
   const profile = mkdtempSync(join(tmpdir(), 'bench-chrome-'))
   const child: ChildProcess = spawn(
     executable,
-    [...chromeFlags(), '--remote-debugging-port=0', `--user-data-dir=${profile}`, 'about:blank'],
+    [...chromeFlags(), `--remote-debugging-port=${debugPort()}`, `--user-data-dir=${profile}`, 'about:blank'],
     { stdio: ['ignore', 'ignore', 'pipe'] },
   )
   const cleanup = async (): Promise<void> => {
@@ -74,4 +74,11 @@ export async function launchDebugChrome(executable: string, timeoutMs = 30_000):
     await cleanup()
     throw e
   }
+}
+
+function debugPort(): number {
+  const raw = process.env.DEBUG_PORT
+  const n = raw === undefined || raw === '' ? 0 : Number(raw)
+  if (!Number.isInteger(n) || n < 0 || n > 65535) throw new Error(`DEBUG_PORT must be a port number, not ${raw}`)
+  return n
 }
