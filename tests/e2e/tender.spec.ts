@@ -94,3 +94,17 @@ test('from the home tab a user picks a service, fills its form, picks subject an
   await expect(row).toContainText('3000.00元')
   await expect(row.getByTestId('market-bid-text')).toHaveCount(0)
 })
+
+test('the tender form header: each step label on one line', async ({ page, request }) => {
+  await signInByStorage(page, request)
+  await page.goto('/#' + FORM + '?id=1')
+  await onScreen(page, FORM)
+  const steps = topScreen(page).locator('.steps span')
+  await expect(steps).toHaveText(['①描述所需的服务', '②确认需求', '③坐等报价'])
+  for (const s of await steps.all()) {
+    const lines = await s.evaluate((el) => el.getClientRects().length)
+    const [h, line] = await s.evaluate((el) => [el.getBoundingClientRect().height, parseFloat(getComputedStyle(el).lineHeight) || parseFloat(getComputedStyle(el).fontSize) * 1.6])
+    expect(lines).toBe(1)
+    expect(h).toBeLessThan(line * 1.5)
+  }
+})
