@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { blankTabs, openFromMy, page } from '../My_order/fixtures'
+import { blankTabs, openFromMy } from '../My_order/fixtures'
 
 blankTabs()
 
@@ -35,17 +35,9 @@ describe('rating form', () => {
     expect((h.find('[data-testid="eval-text"]').element as HTMLTextAreaElement).value).toHaveLength(200)
   })
 
-  // Each opener's "去评价", over a list reply holding one row that awaits a rating.
-  const ORDER = { id: 5, code: 'ZB5', status: 5, pay_type: 1, title: '招标5', create_time: '2026-12-20 14:30', price: '1500.00' }
-  const TRADE = { id: 3, code: 'JY3', title: '挂牌3', price: '380000.00', pinfo: { img: '', title: '公司转让' }, label_arr: [], buy_type: 4 }
-  it.each([
-    ['the tender orders', '/pagesB_kib/My_order/My_order', 'user/bidding_order', ORDER],
-    ['the bought trades', '/pagesB_kib/My_transaction/My_transaction', 'user/order', TRADE],
-    ['the sold trades', '/pagesB_kib/My_transactions/My_transactions', 'user/order', TRADE],
-  ])('opened from %s, with stars and text given: "评价功能暂未开放", nothing sent, the form stays', async (_n, list, path, row) => {
-    const h = await openFromMy(list, { replies: { [path]: page([row]) } })
-    await h.tap({ text: '去评价' })
-    expect(h.route()).toBe(FORM)
+  // No list opens the form any more; opened by its address, its button keeps to the same answer.
+  it.each(['', '?id=5&type=招标', '?id=3&type=交易'])('opened as "%s", with stars and text given: "评价功能暂未开放", nothing sent, the form stays', async (q) => {
+    const h = await openFromMy(FORM + q)
     h.http.requests.length = 0
     await star(h, 0, 4)
     await h.type('[data-testid="eval-text"]', '沟通及时')
