@@ -28,7 +28,7 @@ const rows = (path: string, params: Record<string, string>): Row[] => {
 }
 
 describe('sign-in needed', () => {
-  it.each(['user/bidding_order', 'bidding_list/bidding_cancel', 'bidding_list/bidding_sure', 'user/order', 'user/orderSure', 'user/evaluate', 'user/mine_comment', 'user/collection', 'user/browse', 'user/browse_del', 'user/buy', 'transaction_list/sell_del'])(
+  it.each(['user/bidding_order', 'bidding_list/bidding_cancel', 'bidding_list/bidding_sure', 'user/order', 'user/orderSure', 'user/mine_comment', 'user/collection', 'user/browse', 'user/browse_del', 'user/buy', 'transaction_list/sell_del'])(
     '%s answers -1 without a valid token',
     (path) => {
       expect(call(path, { token: 'nope' }).code).toBe(-1)
@@ -119,30 +119,12 @@ describe('ratings and own comments', () => {
     expect(rows('user/mine_comment', { token, page: '2', limit: '6' })).toHaveLength(2)
   })
 
-  it('a rating of an order awaiting one is stored first among the comments, and only once', () => {
+  it('no endpoint stores a rating: an order awaiting one stays so, the comments stay as seeded', () => {
     const token = signIn()
     const [due] = rows('user/bidding_order', { token, status: '5', page: '1' })
-    const send = () => call('user/evaluate', { token, id: String(due.id), type: '招标', scores: '5,4,0,3,3', content: '很好' })
-    expect(send()).toMatchObject({ code: 1, msg: '评价成功' })
-    expect(rows('user/mine_comment', { token, page: '1', limit: '6' })[0]).toMatchObject({ code: due.code, content: '很好', star: 4 })
-    expect(send().code).toBe(0)
-    expect(rows('user/bidding_order', { token, status: '0', page: '1' }).find((r) => r.code === due.code)?.status).toBe(6)
-  })
-
-  it.each([
-    [{ type: '交易', id: '32' }, 1],
-    [{ type: '交易', id: '1' }, 0],
-    [{ type: '', id: '' }, 0],
-    [{ type: '招标', id: '1' }, 0],
-  ])('%j → code %i', (q, code) => {
-    const token = signIn()
-    expect(call('user/evaluate', { token, scores: '3,3,3,3,3', content: '', ...q }).code).toBe(code)
-  })
-
-  it('refuses no stars and more than 200 characters', () => {
-    const token = signIn()
-    expect(call('user/evaluate', { token, type: '交易', id: '32', scores: '0,0,0,0,0' }).code).toBe(0)
-    expect(call('user/evaluate', { token, type: '交易', id: '32', scores: '1,1,1,1,1', content: 'x'.repeat(201) }).code).toBe(0)
+    expect(call('user/evaluate', { token, id: String(due.id), type: '招标', scores: '5,4,0,3,3', content: '很好' })).toMatchObject({ code: 0, msg: '接口不存在' })
+    expect(rows('user/bidding_order', { token, status: '5', page: '1' }).map((r) => r.code)).toEqual([due.code])
+    expect(rows('user/mine_comment', { token, page: '1', limit: '20' })).toHaveLength(8)
   })
 })
 

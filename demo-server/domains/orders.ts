@@ -258,36 +258,6 @@ function orderSure(ctx: Ctx): Reply {
 
 // ---------------------------------------------------------------- ratings
 
-/** A rating of an order awaiting one: a tender order ("招标", by tender id) or a trade ("交易", by listing id). */
-function evaluate(ctx: Ctx): Reply {
-  const u = signedIn(ctx)
-  if (!u) return needLogin()
-  const { store, params } = ctx
-  const scores = (params.scores ?? '').split(',').map((x) => int(x, 0, 0, 5))
-  if (scores.length !== 5) return fail('评分有误')
-  if (scores.every((x) => x === 0)) return fail('请先打分')
-  const content = (params.content ?? '').trim()
-  if (content.length > 200) return fail('评价内容不能超过200字')
-  const id = Number(params.id)
-  const s = state(store)
-  let target: { code: string; title: string; done: () => void } | undefined
-  if (params.type === '招标') {
-    const o = s.tenderOrders.find((x) => x.uid === u.id && x.tenderId === id && x.status === 5)
-    const t = store.tenders.find((x) => x.id === id)
-    if (o && t) target = { code: o.code, title: t.title, done: () => (o.status = 6) }
-  } else if (params.type === '交易') {
-    const tr = s.trades.find((x) => x.listingId === id && x.state === 4 && (x.seller === u.id || x.buyer === u.id))
-    const l = store.listings.find((x) => x.id === id)
-    if (tr && l) target = { code: tr.code, title: l.title, done: () => (tr.state = 5) }
-  }
-  if (!target) return fail('该订单暂不能评价')
-  const rated = scores.filter((x) => x > 0)
-  const star = Math.round(rated.reduce((a, b) => a + b, 0) / rated.length)
-  s.comments.unshift({ uid: u.id, code: target.code, title: target.title, content: content || '用户未填写评价内容', star, scores, time: Math.floor(Date.now() / 1000) })
-  target.done()
-  return ok('', '评价成功')
-}
-
 function mineComment(ctx: Ctx): Reply {
   const u = signedIn(ctx)
   if (!u) return needLogin()
@@ -303,6 +273,5 @@ export const orderRoutes: Record<string, Handler> = {
   'bidding_list/bidding_sure': biddingSure,
   'user/order': userOrder,
   'user/orderSure': orderSure,
-  'user/evaluate': evaluate,
   'user/mine_comment': mineComment,
 }

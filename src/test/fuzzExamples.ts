@@ -85,7 +85,6 @@ export const ORDERS = {
   'user/orderSure': done,
   'user/buy': page([{ id: 7, title: '求购7', price: '50000.00', pinfo }]),
   'transaction_list/sell_del': done,
-  'user/evaluate': done,
 }
 
 export const MINE_CIRCLES = {

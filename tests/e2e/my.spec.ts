@@ -73,3 +73,14 @@ test('phone change: both codes, the new number stored and shown on the tab', asy
   const r = await request.post('/api/sign/sign', { form: { type: '3', phone: '13711112222', password: '123456', token: '' } })
   expect(((await r.json()) as { code: number }).code).toBe(1)
 })
+
+test('notification switch: drawn with a size, a tap toggles it and asks', async ({ page }) => {
+  await page.goto('/#/pagesB_kib/notice/notice')
+  const sw = topScreen(page).getByTestId('notice-switch')
+  const box = (await sw.boundingBox())!
+  expect(box.width).toBeGreaterThan(30)
+  expect(box.height).toBeGreaterThan(15)
+  await sw.click()
+  await expect(page.getByTestId('ui-confirm')).toContainText('确定接收消息通知吗')
+  await expect(sw).toHaveClass(/van-switch--on/)
+})

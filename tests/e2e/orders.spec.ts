@@ -17,7 +17,7 @@ async function tile(page: Page, caption: string): Promise<void> {
   await topScreen(page).locator('.tile', { hasText: caption }).click()
 }
 
-test('tender orders: cancel an open tender, rate a finished one, and find the rating among the own comments', async ({ page, request }) => {
+test('tender orders: cancel an open tender; rating a finished one is not open yet and keeps it waiting', async ({ page, request }) => {
   await signInByStorage(page, request)
   await openMy(page)
   await tile(page, '招标订单')
@@ -37,25 +37,15 @@ test('tender orders: cancel an open tender, rate a finished one, and find the ra
 
   await orders.getByTestId('order-tab').filter({ hasText: '待评价' }).click()
   await expect(orders.getByTestId('order-row')).toHaveCount(1)
-  const rated = (await orders.getByTestId('order-row').locator('.o-code').textContent())!.replace('订单编号：', '')
+  const sent: string[] = []
+  page.on('request', (r) => sent.push(r.url()))
   await orders.getByRole('button', { name: '去评价' }).click()
-  await onScreen(page, '/pagesB_kib/evaluate/evaluate')
-  const form = topScreen(page)
-  for (const row of [0, 1, 2, 3, 4]) await form.getByTestId('eval-row').nth(row).getByTestId('eval-star').nth(3).click()
-  await form.getByTestId('eval-text').fill('资质新办很顺利，材料一次通过')
-  await expect(form.getByTestId('eval-count')).toHaveText('14/200')
-  await form.getByTestId('eval-submit').click()
-  await expectToast(page, '评价成功')
+  await expectToast(page, '评价功能暂未开放')
+  await page.waitForTimeout(1200)
   await onScreen(page, '/pagesB_kib/My_order/My_order')
-
-  await page.goBack()
-  await onScreen(page, '/pages/my/my')
-  await tile(page, '我的评价')
-  await onScreen(page, '/pagesB_kib/My_comments/My_comments')
-  const first = topScreen(page).getByTestId('comment-row').first()
-  await expect(first).toContainText('订单号：' + rated)
-  await expect(first).toContainText('资质新办很顺利，材料一次通过')
-  await expect(first.locator('.star-rate')).toHaveAttribute('aria-label', '4')
+  expect(sent.filter((u) => u.includes('/api/'))).toEqual([])
+  await expect(orders.getByTestId('order-row')).toHaveCount(1)
+  await expect(orders.getByTestId('order-row')).toContainText('待评价')
 })
 
 test('trades: the seller confirms a paid trade, which then waits for a rating', async ({ page, request }) => {

@@ -94,3 +94,22 @@ test('from the home tab a user picks a service, fills its form, picks subject an
   await expect(row).toContainText('3000.00元')
   await expect(row.getByTestId('market-bid-text')).toHaveCount(0)
 })
+
+test('the tender form header: each step label on one line', async ({ page, request }) => {
+  await signInByStorage(page, request)
+  await page.goto('/#' + FORM + '?id=1')
+  await onScreen(page, FORM)
+  const steps = topScreen(page).locator('.steps span')
+  await expect(steps).toHaveText(['①描述所需的服务', '②确认需求', '③坐等报价'])
+  // Without a Chinese font the fallback glyphs are narrow; spacing each one out to an ideograph's width
+  // lays the labels out as a phone does.
+  const [glyph, em] = await steps.first().evaluate((el) => [el.getBoundingClientRect().width / (el.textContent ?? '').length, parseFloat(getComputedStyle(el).fontSize)])
+  await page.addStyleTag({ content: `.steps span { letter-spacing: ${Math.max(0, em - glyph)}px }` })
+  for (const s of await steps.all()) {
+    const [h, size] = await s.evaluate((el) => [el.getBoundingClientRect().height, parseFloat(getComputedStyle(el).fontSize)])
+    expect(h).toBeLessThan(size * 2)
+  }
+  const row = (await topScreen(page).locator('.head').boundingBox())!
+  const last = (await steps.last().boundingBox())!
+  expect(last.x + last.width).toBeLessThanOrEqual(row.x + row.width)
+})

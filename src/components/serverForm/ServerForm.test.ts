@@ -151,14 +151,18 @@ describe('answering: control to c_value', () => {
     expect(sheet().find('textarea').element.value).toBe('三天内办完')
   })
 
-  it('9 sheet without value still takes an answer', async () => {
+  it.each([['missing', undefined], ['null', null], ['empty', '']])('9 sheet with value %s: opens without entry box and without "确定"', async (_n, v) => {
     await mountForm()
-    delete form.field(1, 3)!.value
+    const fd = form.field(1, 3)!
+    if (v === undefined) delete fd.value
+    else fd.value = v
     await at('1-3', '.sf-open').trigger('click')
-    expect(w.find('.sf-sheet-body textarea').attributes('placeholder')).toBe('')
-    expect(w.find('.sf-sheet-ok').exists()).toBe(true)
-    await w.find('.sf-sheet-body textarea').setValue('随时')
-    expect(answer(1, 3)).toBe('随时')
+    expect(form.sheet.value).toEqual([1, 3])
+    expect(document.querySelector('.sf-sheet')).not.toBeNull()
+    expect(document.querySelector('.sf-sheet textarea')).toBeNull()
+    expect(document.querySelector('.sf-sheet .sf-sheet-ok')).toBeNull()
+    expect(document.querySelector('.sf-sheet')!.textContent).not.toContain('确定')
+    expect(answer(1, 3)).toBe('')
   })
 })
 
@@ -190,6 +194,21 @@ describe('images', () => {
     await w.findAll('[data-field="1-0"] .sf-del')[1].trigger('click')
     expect(answer(1, 0)).toEqual(['static_s/uploads/a.png', 'static_s/uploads/c.png'])
     expect(at('1-0', '.sf-add').exists()).toBe(true)
+  })
+
+  it.each([
+    ['missing', undefined, false],
+    ['0', 0, false],
+    ['no number', '若干', false],
+    ['null', null, false],
+    ['"2"', '2', true],
+  ])('6 with value %s: add tile shown is %s', async (_n, v, tile) => {
+    await mountForm()
+    const fd = form.field(1, 0)!
+    if (v === undefined) delete fd.value
+    else fd.value = v
+    await nextTick()
+    expect(at('1-0', '.sf-add').exists()).toBe(tile)
   })
 
   it('dismissing the sheet does nothing', async () => {

@@ -80,6 +80,7 @@ describe('reading fields', () => {
     expect(optionsOf({ value: 'a,b' })).toEqual(['a', 'b'])
     expect(optionsOf({ value: '' })).toEqual([])
     expect(maxImagesOf({ value: '3' })).toBe(3)
+    expect([maxImagesOf({}), maxImagesOf({ value: 0 }), maxImagesOf({ value: 'x' })]).toEqual([0, 0, 0])
     expect(sheetTextsOf({ value: ['p', 'h'] })).toEqual({ placeholder: 'p', hint: 'h' })
     expect(sheetTextsOf({})).toBeNull()
     expect(answerText({ c_value: ['a', 'b'] })).toBe('a,b')

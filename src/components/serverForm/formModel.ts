@@ -60,11 +60,10 @@ export function unitOf(field: FormField): string {
   return typeof v === 'string' || typeof v === 'number' ? String(v) : ''
 }
 
-/** The largest number of images of a type-6 field. */
+/** The largest number of images of a type-6 field; 0 (no add tile) when `value` is missing or no number. */
 export function maxImagesOf(field: FormField): number {
   const n = Math.floor(numberOf(field.value))
-  // A template without a usable limit still lets pictures be added.
-  return Number.isFinite(n) && n > 0 ? n : 9
+  return Number.isFinite(n) && n > 0 ? n : 0
 }
 
 /** The placeholder and hint of a type-9 field; null when it has no `value`. */

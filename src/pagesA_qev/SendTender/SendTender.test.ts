@@ -271,7 +271,7 @@ describe('tender form: category popup', () => {
 
   it.each<[string, Array<['tile' | 'chip' | 'next' | 'back', number?]>, string[], string | null]>([
     ['a later chip', [['next'], ['chip', 1]], ['分公司注册'], '7'],
-    ['a later chip, then another first level starts on its first service', [['next'], ['chip', 2], ['back'], ['tile', 1], ['next']], ['代理记账'], '3'],
+    ['a later group, then a first level without it goes back to its first group and service', [['next'], ['chip', 2], ['back'], ['tile', 1], ['next']], ['代理记账'], '3'],
     ['the same first level again keeps the chip', [['next'], ['chip', 2], ['back'], ['tile', 0], ['next']], ['工商变更'], '2'],
     ['a first level whose group is empty: "确定" does nothing', [['tile', 2], ['next']], [], null],
     ['a first level without groups: "确定" does nothing', [['tile', 3], ['next']], [], null],
@@ -292,6 +292,47 @@ describe('tender form: category popup', () => {
     } else {
       expect(h.fields(SHOW)).toMatchObject({ id: loads })
     }
+  })
+
+  // Areas of two groups and of one: which positions the new area has decides what carries over.
+  const wide = {
+    code: 1,
+    msg: '',
+    data: {
+      list: [
+        { title: '甲', child: [{ title: '甲一', child: [{ id: 11, title: 'A11' }, { id: 12, title: 'A12' }] }, { title: '甲二', child: [{ id: 13, title: 'A21' }, { id: 14, title: 'A22' }] }] },
+        { title: '乙', child: [{ title: '乙一', child: [{ id: 21, title: 'B11' }] }, { title: '乙二', child: [{ id: 22, title: 'B21' }, { id: 23, title: 'B22' }] }] },
+        { title: '丙', child: [{ title: '丙一', child: [{ id: 31, title: 'C11' }] }] },
+      ],
+    },
+  }
+  it.each([
+    ['both positions exist under the new area: both kept', 3, 1, 'B22', '23'],
+    ['the group exists, the service does not: the service goes back to the first', 1, 1, 'B11', '21'],
+    ['the group does not exist: group and service go back to the first', 3, 2, 'C11', '31'],
+  ])('%s', async (_n, chip, tile, highlighted, loads) => {
+    const h = await open({ id: '', tree: wide })
+    await h.tap(el.add)
+    await h.tap(el.next)
+    await chips(h)[chip].trigger('click')
+    await h.tap(el.back)
+    await tiles(h)[tile].trigger('click')
+    await h.tap(el.next)
+    expect(onChip(h)).toEqual([highlighted])
+    await h.tap(el.ok)
+    expect(h.fields(SHOW)).toMatchObject({ id: loads })
+  })
+
+  it.each([1, 2])('stage %i: a tap on the shade leaves the popup open', async (stage) => {
+    const h = await open({ id: '' })
+    await h.tap(el.add)
+    if (stage === 2) await h.tap(el.next)
+    const shade = document.querySelector<HTMLElement>('.van-overlay')
+    expect(shade).not.toBeNull()
+    shade!.click()
+    await h.settle()
+    expect(h.findAll(stage === 1 ? el.next : el.ok)).toHaveLength(1)
+    expect(document.querySelector<HTMLElement>('.type-popup')!.style.display).not.toBe('none')
   })
 
   it('an empty tree: no tiles, and stage-two "确定" does nothing', async () => {

@@ -85,15 +85,22 @@ describe('provider profile', () => {
     expect(tabs(h)).toHaveLength(0)
   })
 
-  it('an empty tab shows "暂无订单" and the tabs stay, so the others can be chosen again', async () => {
-    const h = await open('?id=2001', { setup: (f) => f.http.replyOnce('user/service_order', orders([order(1)], [1, 1, 0, 0])).replyOnce('user/service_order', orders([], [1, 1, 0, 0])).replyOnce('user/service_order', orders([order(1)], [1, 1, 0, 0])) })
+  it('a provider without orders: "暂无订单" and no tabs, no "全部(0)"', async () => {
+    const h = await open('?id=2001', { setup: (f) => f.http.reply('user/service_order', orders([], [0, 0, 0, 0])) })
+    expect(h.find('[data-testid="fi-orders"]').text()).toContain('暂无订单')
+    expect(tabs(h)).toHaveLength(0)
+    expect(h.text()).not.toContain('全部(0)')
+  })
+
+  it('an empty tab hides all four tabs and shows "暂无订单"; the tabs come back only when the screen opens anew', async () => {
+    const h = await open('?id=2001', { setup: (f) => f.http.replyOnce('user/service_order', orders([order(1)], [1, 1, 0, 0])).replyOnce('user/service_order', orders([], [1, 1, 0, 0])) })
     await h.tap('[data-testid="fi-tab"]:nth-child(4)')
     expect(h.fields('user/service_order')).toMatchObject({ type: '4', page: '1' })
     expect(h.find('[data-testid="fi-orders"]').text()).toContain('暂无订单')
-    expect(tabs(h)).toHaveLength(4)
-    expect(h.find('.fi-tab.active').text()).toBe('差评(0)')
-    await h.tap('[data-testid="fi-tab"]:nth-child(1)')
-    expect(rows(h)).toHaveLength(1)
+    expect(tabs(h)).toHaveLength(0)
+    h.unmount()
+    const again = await open()
+    expect(tabs(again).map((t) => t.text())).toEqual(['全部(3)', '好评(2)', '中评(1)', '差评(0)'])
   })
 
   it('a later page appends and the counts follow the newest answer; after the end "到底了" and the same page again; another tab drops "到底了"', async () => {

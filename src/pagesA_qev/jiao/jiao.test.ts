@@ -24,6 +24,9 @@ describe('market mock-up', () => {
     expect(h.find('[data-testid="jiao-sale"]').findAll('.tag')).toHaveLength(4)
     expect(h.text()).toContain('没有更多内容了亲～')
     expect(h.find('.notice-icon').attributes('src')).toMatch(/\/static\/images\/qev\/index\/wanq\.png$/)
+    // The sample rows carry no category picture: their cards draw none rather than a broken one.
+    expect(h.findAll('img').filter((i) => !i.attributes('src'))).toEqual([])
+    expect(h.findAll('[data-testid="jiao-qiu"] .sb-avatar')).toHaveLength(3)
   })
 
   it('the two carousels share one marked dot', async () => {

@@ -177,9 +177,14 @@ describe('cancelling and confirming', () => {
     expect(h.toastText()).toBe(text)
   })
 
-  it('"去评价" opens the rating form with the id and "招标"', async () => {
+  it('"去评价" says "评价功能暂未开放" and stays: no form, no detail, nothing sent', async () => {
     const h = await open([order(5, 5)])
+    h.http.requests.length = 0
     await h.tap({ text: '去评价' })
-    expect(h.pushed).toEqual(['/pagesB_kib/evaluate/evaluate?id=5&type=%E6%8B%9B%E6%A0%87'])
+    expect(h.toastText()).toBe('评价功能暂未开放')
+    await h.advance(2000)
+    expect(h.pushed).toEqual([])
+    expect(h.route()).toBe(ORDERS)
+    expect(h.http.requests).toEqual([])
   })
 })

@@ -66,13 +66,15 @@ describe('bought and sold trades', () => {
     expect(rowsOn(h)[1]!.findAll('[data-testid="trade-action"]')).toHaveLength(0)
   })
 
-  it('bought: "去付款" opens the checkout with id and price; "去评价" the form with no keys', async () => {
+  it('bought: "去付款" opens the checkout with id and price; "去评价" only says "评价功能暂未开放"', async () => {
     const h = await openFromMy(BOUGHT, { replies: { [PATH]: page([trade(1, 1), trade(2, 4)]) } })
     await h.tap({ text: '去付款' })
     nav.back(1)
     await h.settle()
     await h.tap({ text: '去评价' })
-    expect(h.pushed).toEqual(['/pagesA_qev/pay/pay?id=1&price=380000.00', '/pagesB_kib/evaluate/evaluate'])
+    expect(h.toastText()).toBe('评价功能暂未开放')
+    expect(h.pushed).toEqual(['/pagesA_qev/pay/pay?id=1&price=380000.00'])
+    expect(h.route()).toBe(BOUGHT)
   })
 
   it.each([
@@ -174,9 +176,14 @@ describe('sold: confirming completion', () => {
     expect(h.http.sent(PATH)).toHaveLength(1)
   })
 
-  it('"去评价" opens the form with the id and "交易"', async () => {
+  it('"去评价" says "评价功能暂未开放" and stays, sending nothing', async () => {
     const h = await openFromMy(SOLD, { replies: { [PATH]: page([trade(3, 4)]) } })
+    h.http.requests.length = 0
     await h.tap({ text: '去评价' })
-    expect(h.pushed).toEqual(['/pagesB_kib/evaluate/evaluate?id=3&type=%E4%BA%A4%E6%98%93'])
+    expect(h.toastText()).toBe('评价功能暂未开放')
+    await h.advance(2000)
+    expect(h.pushed).toEqual([])
+    expect(h.route()).toBe(SOLD)
+    expect(h.http.requests).toEqual([])
   })
 })

@@ -35,41 +35,18 @@ describe('rating form', () => {
     expect((h.find('[data-testid="eval-text"]').element as HTMLTextAreaElement).value).toHaveLength(200)
   })
 
-  it('stores the rating of the named order: scores in row order, 0 for an untouched row; "评价成功", back 1000 ms later', async () => {
-    const h = await openFromMy(FORM + '?id=5&type=招标', { replies: { 'user/evaluate': { code: 1, msg: '评价成功' } } })
+  // No list opens the form any more; opened by its address, its button keeps to the same answer.
+  it.each(['', '?id=5&type=招标', '?id=3&type=交易'])('opened as "%s", with stars and text given: "评价功能暂未开放", nothing sent, the form stays', async (q) => {
+    const h = await openFromMy(FORM + q)
+    h.http.requests.length = 0
     await star(h, 0, 4)
-    await star(h, 2, 2)
     await h.type('[data-testid="eval-text"]', '沟通及时')
     await h.tap('[data-testid="eval-submit"]')
-    await h.tap('[data-testid="eval-submit"]')
-    expect(h.http.sent('user/evaluate')).toHaveLength(1)
-    expect(h.fields('user/evaluate')).toEqual({ id: '5', type: '招标', scores: '4,0,2,0,0', content: '沟通及时', token: '' })
-    expect(h.toastText()).toBe('评价成功')
-    await h.advance(999)
-    expect(h.route()).toBe(FORM)
-    await h.advance(1)
-    expect(h.route()).toBe('/pages/my/my')
-  })
-
-  it.each([
-    ['refused', { code: 0, msg: '该订单暂不能评价' }, '该订单暂不能评价'],
-    ['unanswered', new Error('down'), '服务器异常'],
-  ])('%s: "%s", the form stays', async (_n, answer, text) => {
-    const h = await openFromMy(FORM + '?id=1&type=交易', {
-      setup: (f) => (answer instanceof Error ? f.http.fail('user/evaluate') : f.http.reply('user/evaluate', answer)),
-    })
-    await h.tap('[data-testid="eval-submit"]')
-    expect(h.toastText()).toBe(text)
-    await h.advance(2000)
-    expect(h.route()).toBe(FORM)
-  })
-
-  it.each(['', '?type=交易', '?id=3', '?id=3&type=其他'])('opened as "%s" (no order named): "评价功能暂未开放", nothing sent, never "评价成功"', async (q) => {
-    const h = await openFromMy(FORM + q)
-    await h.tap('[data-testid="eval-submit"]')
     expect(h.toastText()).toBe('评价功能暂未开放')
-    expect(h.http.sent('user/evaluate')).toHaveLength(0)
+    expect(h.ui.toastTitles).not.toContain('评价成功')
     await h.advance(2000)
+    expect(h.http.requests).toEqual([])
     expect(h.route()).toBe(FORM)
+    expect(lit(h)).toEqual([4, 0, 0, 0, 0])
   })
 })
