@@ -301,6 +301,13 @@ describe('bid checkout: Apple in-app purchase', () => {
     ])
   })
 
+  it('paid before the silent sign-in answered: kept under the account of the stored record', async () => {
+    const h = await ios({ signedIn: false, storage: { userInfo: { token: 'tok-demo', real_phone: B } }, setup: (f) => f.http.fail(CHECK) })
+    await amount(h)
+    await send(h)
+    expect(h.storage.get(RECEIPTS)).toEqual([{ receipt: RECEIPT, orderSn: 'B1', account: B }])
+  })
+
   it('a new purchase while an earlier receipt waits unanswered keeps both', async () => {
     const h = await ios({ storage: { [RECEIPTS]: WAITING }, setup: (f) => f.http.fail(CHECK) })
     await amount(h)
