@@ -24,7 +24,8 @@ export default defineConfig({
   projects: [{ name: 'chromium-phone', use: {} }],
   webServer: {
     command: `tsx demo-server/main.ts`,
-    env: { PORT: String(port), CHAT_PORT: String(chatPort), DEMO_RESET: '1' },
+    // The page's origin: the app only confirms payments at its own origin.
+    env: { PORT: String(port), CHAT_PORT: String(chatPort), PUBLIC_ORIGIN: `http://127.0.0.1:${port}`, DEMO_RESET: '1' },
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 60_000,

@@ -8,7 +8,7 @@ export type Ctx = {
   store: Store
   params: Record<string, string>
   files: Part[]
-  /** The service root as the client reached it, ending in "/". */
+  /** The server's public origin (PUBLIC_ORIGIN), ending in "/"; never taken from the request. */
   root: string
   /** The `token` header (the upload sends it besides the form field). */
   headerToken: string

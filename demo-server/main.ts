@@ -1,8 +1,8 @@
 // Starts the demo back end: npx tsx demo-server/main.ts
-// PORT (8080), CHAT_PORT (2347) and HOST (127.0.0.1) come from the environment.
+// PORT (8080), CHAT_PORT (2347), HOST (127.0.0.1) and PUBLIC_ORIGIN come from the environment.
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { startServer } from './server.ts'
+import { originOf, startServer } from './server.ts'
 
 const repo = join(dirname(fileURLToPath(import.meta.url)), '..')
 
@@ -17,13 +17,34 @@ function portOf(name: string, dflt: number): number {
   return n
 }
 
+const port = portOf('PORT', 8080)
+const host = process.env.HOST || '127.0.0.1'
+
+/**
+ * The origin the app is opened at: PUBLIC_ORIGIN, else http://localhost:PORT/ for a server on this
+ * machine (the address the README gives), else the server's own address.
+ */
+function publicOrigin(): string | undefined {
+  const v = process.env.PUBLIC_ORIGIN
+  if (v !== undefined && v !== '') {
+    if (!originOf(v)) {
+      console.error(`PUBLIC_ORIGIN must be an http(s) origin such as http://192.168.1.5:8080, got "${v}"`)
+      process.exit(2)
+    }
+    return v
+  }
+  const local = ['127.0.0.1', 'localhost', '0.0.0.0', '::', '::1'].includes(host)
+  return local && port !== 0 ? `http://localhost:${port}/` : undefined
+}
+
 const server = await startServer({
-  port: portOf('PORT', 8080),
+  port,
   chatPort: portOf('CHAT_PORT', 2347),
-  host: process.env.HOST || '127.0.0.1',
+  host,
   distDir: join(repo, 'dist'),
+  publicOrigin: publicOrigin(),
 })
-console.log(`Morvane demo server: ${server.url}  (chat ${server.chatUrl})`)
+console.log(`Morvane demo server: ${server.url}  (chat ${server.chatUrl}; the app at ${server.publicOrigin})`)
 
 const stop = () => {
   server.close().then(() => process.exit(0))

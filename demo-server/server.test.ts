@@ -315,3 +315,69 @@ describe('compression and caching', () => {
     expect(index.headers['cache-control']).toBe('no-cache')
   })
 })
+
+describe('addresses it hands out', () => {
+  /** A form POST with headers of the test's choosing, Host included. */
+  function postAs(base: string, path: string, form: Record<string, string>, headers: Record<string, string>): Promise<Reply> {
+    const u = new URL(base)
+    const body = new URLSearchParams({ token: '', ...form }).toString()
+    return new Promise((resolve, reject) => {
+      const req = httpRequest(
+        { host: u.hostname, port: u.port, path: '/api/' + path, method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers } },
+        (res) => {
+          let text = ''
+          res.setEncoding('utf8')
+          res.on('data', (c: string) => (text += c))
+          res.on('end', () => resolve(JSON.parse(text) as Reply))
+        },
+      )
+      req.on('error', reject)
+      req.end(body)
+    })
+  }
+
+  /** Every absolute address of the home feed, an article and both payment orders. */
+  async function handedOut(base: string, headers: Record<string, string>): Promise<string[]> {
+    const feed = (await postAs(base, '', {}, headers)).data as { kf_url: string }
+    const article = (await postAs(base, 'news/details', { id: '1' }, headers)).data as { content: string }
+    const pics = [...article.content.matchAll(/<img src="([^"]+)"/g)].map((m) => m[1]!)
+    const signed = (await postAs(base, 'sign/sign', { type: '3', phone: '13800000000', password: '123456' }, headers)).data as { token: string }
+    const wx = (await postAs(base, 'bidding_list/bidding_add', { pid: '1', price: '10', buy_status: '1', token: signed.token }, headers)).data as string
+    const ali = (await postAs(base, 'bidding_list/bidding_add', { pid: '1', price: '10', buy_status: '2', token: signed.token }, headers)).data as string
+    const notifies = [(JSON.parse(wx) as { sandbox_notify: string }).sandbox_notify, new URLSearchParams(ali).get('notify_url')!]
+    expect(pics.length).toBeGreaterThan(0)
+    return [feed.kf_url, ...pics, ...notifies]
+  }
+
+  const forged: Array<[string, Record<string, string>]> = [
+    ['no forged header', {}],
+    ['a forged Host', { host: 'evil.example' }],
+    ['a forged Host with a port', { host: 'evil.example:443' }],
+    ['X-Forwarded-Host and -Proto', { 'x-forwarded-host': 'evil.example', 'x-forwarded-proto': 'https' }],
+    ['Forwarded', { forwarded: 'for=1.2.3.4;host=evil.example;proto=https' }],
+    ['all of them', { host: 'evil.example', 'x-forwarded-host': 'evil.example', 'x-forwarded-proto': 'https', 'x-forwarded-port': '443' }],
+  ]
+
+  it.each(forged)('%s: every address starts with the server\'s own origin', async (_n, headers) => {
+    for (const a of await handedOut(srv.url, headers)) expect(a.startsWith(srv.url), a).toBe(true)
+  })
+
+  it('a configured public origin is used whatever the request says', async () => {
+    const other = await startServer({ port: 0, chatPort: 0, distDir: dist, publicOrigin: 'https://app.example.com' })
+    try {
+      expect(other.publicOrigin).toBe('https://app.example.com/')
+      for (const [, headers] of forged) {
+        for (const a of await handedOut(other.url, headers)) expect(a.startsWith('https://app.example.com/'), a).toBe(true)
+      }
+    } finally {
+      await other.close()
+    }
+  })
+
+  it.each(['', 'evil.example', 'ftp://app.example.com', 'https://app.example.com/sub/', 'https://u:p@app.example.com', 'https://app.example.com/?x=1'])(
+    'refuses the public origin "%s" before it listens',
+    async (publicOrigin) => {
+      await expect(startServer({ port: 0, chatPort: 0, distDir: dist, publicOrigin })).rejects.toThrow(/publicOrigin/)
+    },
+  )
+})

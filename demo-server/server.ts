@@ -36,10 +36,18 @@ export type StartOptions = {
   host?: string
   /** The pictures served under /static_s/ (the seed's by default). */
   staticDir?: string
+  /**
+   * The origin every address the server hands out starts with (confirmation addresses, `kf_url`,
+   * pictures); the server's own address by default. Never taken from a request's Host or
+   * forwarding headers, which any client can forge.
+   */
+  publicOrigin?: string
 }
 
 export type RunningServer = {
   url: string
+  /** The origin the addresses it hands out start with, ending in "/". */
+  publicOrigin: string
   chatUrl: string
   store: Store
   close(): Promise<void>
@@ -63,13 +71,20 @@ function closeServer(server: Server): Promise<void> {
   })
 }
 
-/** The service root as this client reached us, so picture addresses work through proxies too. */
-function rootOf(req: IncomingMessage, fallback: string): string {
-  const host = req.headers.host ?? ''
-  if (!/^[A-Za-z0-9.\-_:[\]]+$/.test(host)) return fallback
-  const fwd = String(req.headers['x-forwarded-proto'] ?? '')
-  const proto = fwd === 'https' ? 'https' : 'http'
-  return `${proto}://${host}/`
+/**
+ * "https://host:port/" with the trailing "/", or undefined for anything else than a plain http(s)
+ * origin (no path, query, user or fragment).
+ */
+export function originOf(text: string): string | undefined {
+  let u: URL
+  try {
+    u = new URL(text)
+  } catch {
+    return undefined
+  }
+  if (u.protocol !== 'http:' && u.protocol !== 'https:') return undefined
+  if (u.username || u.password || u.search || u.hash || (u.pathname !== '/' && u.pathname !== '')) return undefined
+  return u.origin + '/'
 }
 
 async function apiRequest(req: IncomingMessage, res: ServerResponse, path: string, query: string, store: Store, root: string): Promise<void> {
@@ -111,7 +126,9 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   const distDir = opts.distDir ?? join(HERE, '..', 'dist')
   const staticDir = opts.staticDir ?? STATIC_DIR
   const store = new Store()
-  let fallbackRoot = ''
+  const given = opts.publicOrigin === undefined ? undefined : originOf(opts.publicOrigin)
+  if (opts.publicOrigin !== undefined && !given) throw new Error(`publicOrigin must be an http(s) origin, got "${opts.publicOrigin}"`)
+  let root = given ?? ''
 
   const onRequest = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     const raw = req.url ?? '/'
@@ -119,7 +136,6 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     // "//static_s/..." (the chat's emoji addresses) is "/static_s/...".
     const path = '/' + (q < 0 ? raw : raw.slice(0, q)).replace(/^\/+/, '')
     const query = q < 0 ? '' : raw.slice(q + 1)
-    const root = rootOf(req, fallbackRoot)
 
     if (req.method === 'OPTIONS') return sendPreflight(res)
 
@@ -192,11 +208,12 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   }
   const shown = host === '0.0.0.0' || host === '::' ? 'localhost' : host.includes(':') ? `[${host}]` : host
   const url = `http://${shown}:${port}/`
-  fallbackRoot = url
+  root = given ?? url
 
   return {
     url,
     chatUrl: `ws://${shown}:${chatPort}/`,
+    publicOrigin: root,
     store,
     reset: () => store.reset(),
     close: async () => {

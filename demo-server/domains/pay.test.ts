@@ -123,8 +123,8 @@ describe('bid orders', () => {
     expect(ordersOf(store, 1001)[0]!.paid).toBe(true)
     expect(detail(1).bidding.filter((b) => b.uid === 1001)).toHaveLength(1)
     expect(detail(1).list.user_number).toBe(4)
-    // A second notice pays nothing twice.
-    expect(confirm(r.data).code).toBe(1)
+    // A second notice pays nothing twice, and says so.
+    expect(confirm(r.data)).toMatchObject({ code: 0, msg: '订单已支付' })
     expect(detail(1).bidding.filter((b) => b.uid === 1001)).toHaveLength(1)
   })
 
@@ -168,6 +168,10 @@ describe('listing orders', () => {
     const again = call('transaction_list/pay', { code: order.code, buy_status: '1' })
     expect(again.code).toBe(1)
     expect(confirm(again.data).code).toBe(1)
+    expect(ordersOf(store, 1001, 'trade').filter((o) => o.paid)).toHaveLength(1)
+    // The trade is paid: neither of its orders is paid again.
+    expect(confirm(first.data)).toMatchObject({ code: 0, msg: '订单已支付' })
+    expect(confirm(again.data)).toMatchObject({ code: 0, msg: '订单已支付' })
     expect(ordersOf(store, 1001, 'trade').filter((o) => o.paid)).toHaveLength(1)
     expect(call('transaction_list/pay', { code: String(l.id), buy_status: '1' }, 'bad').code).toBe(-1)
   })

@@ -155,11 +155,14 @@ function transactionPay(ctx: Ctx): Reply {
   return ok(providerOrder(ctx, o, l.title))
 }
 
-/** The payment provider's notice: marks the order paid. It carries no token, only the order's signature. */
+/** The payment provider's notice: marks an unpaid order paid. It carries no token, only the order's signature. */
 function sandboxNotify(ctx: Ctx): Reply {
   const { store, params } = ctx
   const o = orderByCode(store, params.order ?? '')
   if (!o || o.method === 3 || (params.sign ?? '') !== sign(store, o.code)) return fail('通知无效')
+  // A provider pays an order once (a trade once, whichever of its orders); a second notice is no
+  // payment, and the app must not report one.
+  if (o.paid || (o.tradeCode && state(store).orders.some((x) => x.paid && x.tradeCode === o.tradeCode))) return fail('订单已支付')
   markPaid(store, o)
   return ok('', 'success')
 }

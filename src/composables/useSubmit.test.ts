@@ -107,3 +107,16 @@ describe('useSubmit: a further step after the answer', () => {
     expect(h.http.sent('do')).toHaveLength(3)
   })
 })
+
+describe('useSubmit: the done toast', () => {
+  it.each([
+    ['no duration: the toast layer\'s own', {}, { title: '操作成功', icon: 'none' }],
+    ['a duration', { doneDuration: 1000 }, { title: '操作成功', icon: 'none', duration: 1000 }],
+    ['a duration and the success icon', { doneDuration: 1000, doneIcon: 'success' as const }, { title: '操作成功', icon: 'success', duration: 1000 }],
+  ])('%s', async (_n, more, shown) => {
+    lendForm(() => ({ request: () => P_post('do', {}), doneText: '操作成功', then: () => {}, ...more }))
+    const h = await openScreen(FORM, { replies: { do: { code: 1 } } })
+    await h.tap('.go')
+    expect(h.ui.toasts).toEqual([shown])
+  })
+})

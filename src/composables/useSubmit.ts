@@ -23,6 +23,8 @@ export interface SubmitOptions {
   /** The toast of a code-1 reply: a text, the reply's own `msg` ('msg'), or none. */
   doneText?: string | 'msg' | ((reply: ApiReply) => string)
   doneIcon?: 'none' | 'success'
+  /** How long the done toast shows, in ms (default: the toast layer's own). */
+  doneDuration?: number
   /** Runs at once on code 1, before the delayed step. */
   onDone?: (reply: ApiReply) => void
   /** The delayed step after code 1. */
@@ -129,7 +131,7 @@ export function useSubmit(opts: SubmitOptions): Submit {
         }
         const d = opts.doneText
         const text = typeof d === 'function' ? d(reply) : d === 'msg' ? msgText(reply, '') : d
-        if (text) toast(text, opts.doneIcon ?? 'none')
+        if (text) toast(text, opts.doneIcon ?? 'none', opts.doneDuration)
         opts.onDone?.(reply)
         if (opts.continueWith) {
           let next: Promise<unknown>

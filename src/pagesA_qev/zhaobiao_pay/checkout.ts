@@ -21,7 +21,7 @@ export function usePayOrder(orderList: string): (method: number, order: unknown)
     attempt(() => platform.payment.pay(PROVIDERS[method] ?? 'wxpay', order)).then(
       () =>
         new Promise<void>((resolve) => {
-          toast('支付成功', 'success')
+          toast('支付成功', 'success', 1000)
           // The user's record is refreshed even when the checkout has been left meanwhile.
           setTimeout(() => {
             resolve()

@@ -69,7 +69,8 @@ describe('bid checkout: WeChat Pay and Alipay', () => {
     if (method === 2) await h.tap({ text: '支付宝支付' })
     await send(h)
     expect(h.payment.calls).toEqual([{ provider, orderInfo: handed }])
-    expect(h.toastText()).toBe('支付成功')
+    // Shown for the 1000 ms until the order list replaces the checkout.
+    expect(h.ui.toast).toEqual({ title: '支付成功', icon: 'success', duration: 1000 })
     await send(h)
     expect(h.http.sent(ADD)).toHaveLength(1)
     await h.advance(999)
@@ -196,13 +197,13 @@ describe('bid checkout: Apple in-app purchase', () => {
     await amount(h)
     await send(h)
     // Kept before it is sent.
-    expect(h.storage.get(RECEIPTS)).toEqual([{ receipt: '{"transactionReceipt":"sandbox-receipt"}', orderSn: 'B1' }])
+    expect(h.storage.get(RECEIPTS)).toEqual([{ receipt: '{"transactionReceipt":"sandbox-receipt"}', orderSn: 'B1', account: '13800000000' }])
     expect(h.fields(CHECK)).toEqual({ receipt: '{"transactionReceipt":"sandbox-receipt"}', orderSn: 'B1', token: 'tok-demo' })
     expect(h.ui.loading).toEqual({ title: '正在进行校验', mask: true })
     await send(h)
     expect(h.http.sent(ADD)).toHaveLength(1)
     await check({ code: 1 })
-    expect(h.toastText()).toBe('支付成功')
+    expect(h.ui.toast).toEqual({ title: '支付成功', icon: 'success', duration: 1000 })
     expect(h.storage.get(RECEIPTS)).toBeUndefined()
     await h.advance(1000)
     expect(h.http.sent('login')).toHaveLength(1)
@@ -210,38 +211,109 @@ describe('bid checkout: Apple in-app purchase', () => {
     expect(h.route()).toBe(BID)
   })
 
+  const RECEIPT = '{"transactionReceipt":"sandbox-receipt"}'
+  const A = '13800000000'
+  const B = '13900000000'
+  const asB = { signedIn: { token: 'tok-b', phone: '139****0000', real_phone: B }, storage: { token: 'tok-b' } }
+
   it.each([
-    ['refused', { code: 0, msg: '支付凭证无效' }, '支付凭证无效'],
-    ['answered with another code', { code: 5 }, '操作失败'],
-    ['unanswered', new Error('timeout'), '操作失败'],
-  ])('a check %s keeps the receipt, says %s, and it is checked again when the checkout opens', async (_n, answer, text) => {
+    ['accepted', { code: 1 }, ['支付成功'], false],
+    ['refused', { code: 0, msg: '支付凭证无效' }, ['支付凭证无效'], false],
+    ['answered with another code', { code: 5, msg: '稍后再试' }, [], false],
+    ['unanswered', new Error('timeout'), ['操作失败'], true],
+    ['answered by an error page', '<html>502</html>', ['操作失败'], true],
+  ])('a check %s after the purchase (%j): toasts %j, the receipt kept: %s', async (_n, answer, toasts, kept) => {
     const h = await ios()
     const check = h.holdNext(CHECK)
     await amount(h)
     await send(h)
+    // Kept under the paying account before it is sent.
+    expect(h.storage.get(RECEIPTS)).toEqual([{ receipt: RECEIPT, orderSn: 'B1', account: A }])
+    const before = h.ui.toasts.length
     await check(answer)
-    expect(h.toastText()).toBe(text)
-    expect(h.ui.toastTitles).not.toContain('支付成功')
-    const kept = h.storage.get(RECEIPTS)
-    expect(kept).toEqual([{ receipt: '{"transactionReceipt":"sandbox-receipt"}', orderSn: 'B1' }])
-    h.unmount()
-
-    const again = await ios({ storage: { [RECEIPTS]: kept }, replies: { [CHECK]: { code: 1 } } })
-    expect(again.http.sent(CHECK).map((r) => r.form.orderSn)).toEqual(['B1'])
-    expect(again.toastText()).toBe('支付成功')
-    expect(again.storage.get(RECEIPTS)).toBeUndefined()
-    again.unmount()
-
-    const third = await ios({ replies: { [CHECK]: { code: 1 } } })
-    expect(third.http.sent(CHECK)).toHaveLength(0)
+    expect(h.ui.toastTitles.slice(before)).toEqual(toasts)
+    expect(h.ui.loading).toBeNull()
+    expect(h.storage.get(RECEIPTS)).toEqual(kept ? [{ receipt: RECEIPT, orderSn: 'B1', account: A }] : undefined)
+    // The busy flag is clear: another order may go.
+    await send(h)
+    expect(h.http.sent(ADD)).toHaveLength(2)
   })
 
-  it('a new purchase while an earlier receipt waits keeps both', async () => {
-    const waiting = [{ receipt: '{"transactionReceipt":"old"}', orderSn: 'B0' }]
-    const h = await ios({ storage: { [RECEIPTS]: waiting }, replies: { [CHECK]: { code: 0, msg: '订单已支付' } } })
+  it('a check the sign-in refused (-1) gets no answer and keeps the receipt for that account', async () => {
+    const h = await ios({ replies: { [CHECK]: { code: -1 } } })
     await amount(h)
     await send(h)
-    expect(h.storage.get(RECEIPTS)).toEqual([...waiting, { receipt: '{"transactionReceipt":"sandbox-receipt"}', orderSn: 'B1' }])
+    expect(h.route()).toBe('/pagesB_kib/login/login')
+    expect(h.storage.get(RECEIPTS)).toEqual([{ receipt: RECEIPT, orderSn: 'B1', account: A }])
+  })
+
+  // A receipt of account A waits; the checkout opens with A or B signed in, and the check answers.
+  const WAITING = [{ receipt: RECEIPT, orderSn: 'B0', account: A }]
+  it.each([
+    ['A', 'accepted', { code: 1 }, true, false, ['支付成功']],
+    ['A', 'refused', { code: 0, msg: '订单已支付' }, true, false, ['订单已支付']],
+    ['A', 'unanswered', new Error('timeout'), true, true, ['操作失败']],
+    ['A', 'answered with another code', { code: 5 }, true, false, []],
+    ['B', 'accepted', { code: 1 }, false, true, []],
+    ['B', 'refused', { code: 0, msg: '订单不存在' }, false, true, []],
+    ['B', 'unanswered', new Error('timeout'), false, true, []],
+    ['B', 'answered with another code', { code: 5 }, false, true, []],
+  ])('opened by %s, a check %s (%j): sent %s, kept %s, toasts %j', async (who, _n, answer, sent, kept, toasts) => {
+    const h = await ios({
+      ...(who === 'B' ? asB : {}),
+      storage: { ...(who === 'B' ? asB.storage : {}), [RECEIPTS]: WAITING },
+      setup: (f) => (answer instanceof Error ? f.http.fail(CHECK) : f.http.reply(CHECK, answer)),
+    })
+    expect(h.http.sent(CHECK).map((r) => r.fields)).toEqual(
+      sent ? [[['receipt', RECEIPT], ['orderSn', 'B0'], ['token', 'tok-demo']]] : [],
+    )
+    expect(h.ui.toastTitles).toEqual(toasts)
+    expect(h.storage.get(RECEIPTS)).toEqual(kept ? WAITING : undefined)
+    if (toasts[0] === '支付成功') expect(h.ui.toast).toEqual({ title: '支付成功', icon: 'success', duration: 1000 })
+  })
+
+  it('a refusal is shown once: the next opening sends nothing', async () => {
+    const first = await ios({ storage: { [RECEIPTS]: WAITING }, replies: { [CHECK]: { code: 0, msg: '支付凭证无效' } } })
+    const left = first.storage.get(RECEIPTS)
+    first.unmount()
+    const again = await ios({ storage: left === undefined ? {} : { [RECEIPTS]: left } })
+    expect(again.http.sent(CHECK)).toHaveLength(0)
+    expect(again.ui.toastTitles).toEqual([])
+  })
+
+  it('signed out, nothing is sent and the receipt stays', async () => {
+    const h = await ios({ signedIn: false, storage: { [RECEIPTS]: WAITING } })
+    expect(h.http.sent(CHECK)).toHaveLength(0)
+    expect(h.storage.get(RECEIPTS)).toEqual(WAITING)
+  })
+
+  it('each account checks only its own receipts; a receipt of no known account is never sent', async () => {
+    const mixed = [
+      { receipt: RECEIPT, orderSn: 'B0', account: A },
+      { receipt: RECEIPT, orderSn: 'B7', account: B },
+      { receipt: RECEIPT, orderSn: 'B8' },
+    ]
+    const h = await ios({ ...asB, storage: { ...asB.storage, [RECEIPTS]: mixed }, replies: { [CHECK]: { code: 1 } } })
+    expect(h.http.sent(CHECK).map((r) => [r.form.orderSn, r.form.token])).toEqual([['B7', 'tok-b']])
+    expect(h.storage.get(RECEIPTS)).toEqual([
+      { receipt: RECEIPT, orderSn: 'B0', account: A },
+      { receipt: RECEIPT, orderSn: 'B8', account: '' },
+    ])
+  })
+
+  it('paid before the silent sign-in answered: kept under the account of the stored record', async () => {
+    const h = await ios({ signedIn: false, storage: { userInfo: { token: 'tok-demo', real_phone: B } }, setup: (f) => f.http.fail(CHECK) })
+    await amount(h)
+    await send(h)
+    expect(h.storage.get(RECEIPTS)).toEqual([{ receipt: RECEIPT, orderSn: 'B1', account: B }])
+  })
+
+  it('a new purchase while an earlier receipt waits unanswered keeps both', async () => {
+    const h = await ios({ storage: { [RECEIPTS]: WAITING }, setup: (f) => f.http.fail(CHECK) })
+    await amount(h)
+    await send(h)
+    expect(h.http.sent(CHECK).map((r) => r.form.orderSn)).toEqual(['B0', 'B1'])
+    expect(h.storage.get(RECEIPTS)).toEqual([...WAITING, { receipt: RECEIPT, orderSn: 'B1', account: A }])
   })
 })
 
@@ -259,7 +331,7 @@ describe('listing checkout', () => {
       ['token', 'tok-demo'],
     ])
     expect(h.payment.calls).toEqual([{ provider: 'wxpay', orderInfo: JSON.stringify(WX) }])
-    expect(h.toastText()).toBe('支付成功')
+    expect(h.ui.toast).toEqual({ title: '支付成功', icon: 'success', duration: 1000 })
     await h.advance(1000)
     expect(replace).toHaveBeenCalledWith(TRADES)
     expect(h.http.sent('sign/sign')).toHaveLength(1)

@@ -217,6 +217,8 @@ describe('tender detail: choosing a provider and following', () => {
     h.http.reply(DETAIL, detail({ is_my: 1, status: 2 }))
     await answer({ code: 1, msg: '' })
     expect(h.toastText()).toBe('操作成功')
+    // Gone when the reload comes, not 500 ms after it.
+    expect(h.ui.toast?.duration).toBe(1000)
     await h.advance(999)
     expect(h.http.sent(DETAIL)).toHaveLength(1)
     await h.advance(1)

@@ -48,15 +48,17 @@ export const browserPayment: PaymentApi = {
     return isIos() ? ['wxpay', 'alipay', 'appleiap'] : ['wxpay', 'alipay']
   },
   async pay(provider, orderInfo) {
+    const notify = provider === 'appleiap' ? '' : notifyAddress(orderInfo)
     try {
       await askSandbox('沙盒 · 模拟支付', [`支付方式: ${NAMES[provider] ?? String(provider)}`, '订单信息:', summary(orderInfo)])
     } catch {
       throw { errMsg: 'requestPayment:fail cancel' }
     }
     if (provider === 'appleiap') return { transactionReceipt: 'sandbox-receipt' }
-    // The provider tells the server; only then is the order paid.
-    const notify = notifyAddress(orderInfo)
-    if (notify) await confirmOrder(notify)
+    // The provider tells the server; only its accepted notice makes a payment. An order without the
+    // service's own confirmation address pays nothing, so it is a failure, never a success.
+    if (!notify) throw { errMsg: 'requestPayment:fail invalid order' }
+    await confirmOrder(notify)
     return {}
   },
   async loadAppleProducts(ids) {
