@@ -5,7 +5,7 @@
 // confirmation address inside the order, which the browser payment stand-in calls on "同意") or
 // an accepted Apple receipt marks an order paid; a paid bid joins the tender's bids.
 import { createHmac, randomBytes } from 'node:crypto'
-import { fail, needLogin, ok, signedIn, type Ctx, type Handler, type Reply } from '../kit.ts'
+import { fail, needLogin, ok, signedIn, timeText, type Ctx, type Handler, type Reply } from '../kit.ts'
 import type { Store } from '../store.ts'
 import { domainState } from './index.ts'
 import { cents } from './wallet.ts'
@@ -59,8 +59,7 @@ function sign(store: Store, code: string): string {
 }
 
 function newOrder(store: Store, o: Omit<Order, 'code' | 'paid' | 'time'>): Order {
-  const t = new Date()
-  const stamp = `${t.getFullYear()}${String(t.getMonth() + 1).padStart(2, '0')}${String(t.getDate()).padStart(2, '0')}`
+  const stamp = timeText(Date.now() / 1000, false).replaceAll('-', '')
   const order: Order = { ...o, code: (o.kind === 'bid' ? 'B' : 'T') + stamp + randomBytes(5).toString('hex'), paid: false, time: Math.floor(Date.now() / 1000) }
   state(store).orders.push(order)
   return order
