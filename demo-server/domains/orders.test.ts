@@ -94,6 +94,17 @@ describe('trades', () => {
     expect(sold.map((r) => r.buy_type)).toEqual([2, 4])
   })
 
+  it('every seeded trade past payment names a sold listing, off the market', () => {
+    const token = signIn()
+    const paid = [...rows('user/order', { token, type: '1', buy_type: '6', page: '1' }), ...rows('user/order', { token, type: '2', buy_type: '6', page: '1' })].filter((r) => Number(r.buy_type) >= 2)
+    expect(paid).toHaveLength(6)
+    const onSale = rows('trade/list', { type: '4', buy_type: '1', page: '1', limit: '100' }).map((r) => r.id)
+    for (const r of paid) {
+      expect(store.listings.find((l) => l.id === r.id)?.status, String(r.id)).toBe(2)
+      expect(onSale).not.toContain(r.id)
+    }
+  })
+
   it('the checkout opens a trade, its payment marks it paid, the seller confirms it', () => {
     const buyer = signIn('13900000000')
     const t = openTrade(store, 1002, 2)!

@@ -60,12 +60,13 @@ function seed(store: Store): OrdersState {
     const l = store.listings.find((x) => x.id === listingId)
     if (l) s.trades.push({ code: code(s, 'JY'), buyer, seller: l.uid, listingId, state, time: now - daysAgo * DAY })
   }
-  // Bought by the demo account, one in each state; then two of its own listings sold.
+  // Bought by the demo account, one in each state (a paid trade names a sold listing); then two of its own
+  // listings sold.
   trade(DEMO, 1, 1, 1)
-  trade(DEMO, 14, 2, 2)
-  trade(DEMO, 8, 3, 4)
+  trade(DEMO, 11, 2, 2)
+  trade(DEMO, 16, 3, 4)
   trade(DEMO, 20, 4, 6)
-  trade(DEMO, 26, 5, 9)
+  trade(DEMO, 24, 5, 9)
   const mine = store.listings.filter((l) => l.uid === DEMO && l.kind !== 3)
   if (mine[0]) trade(1002, mine[0].id, 2, 3)
   if (mine[1]) trade(1004, mine[1].id, 4, 8)
@@ -206,10 +207,20 @@ export function openTrade(store: Store, buyer: number, listingId: number): Trade
   return t
 }
 
-/** A payment of the trade went through. */
+/** Whether a listing has a paid trade: it is sold, whoever paid. */
+export function listingSold(store: Store, listingId: number): boolean {
+  return state(store).trades.some((t) => t.listingId === listingId && t.state >= 2)
+}
+
+/** A payment of the trade went through: the listing is sold and leaves the market. A later payment of
+ *  another buyer's trade of a listing already sold leaves that trade unpaid. */
 export function tradePaid(store: Store, tradeCode: string): Trade | undefined {
   const t = state(store).trades.find((x) => x.code === tradeCode)
-  if (t && t.state === 1) t.state = 2
+  if (!t || t.state !== 1) return t
+  if (listingSold(store, t.listingId)) return undefined
+  t.state = 2
+  const l = store.listings.find((x) => x.id === t.listingId)
+  if (l) l.status = 2
   return t
 }
 

@@ -10,7 +10,7 @@ import type { Store } from '../store.ts'
 import { domainState } from './index.ts'
 import { cents } from './wallet.ts'
 import { addBid, publisherOf } from './tender-detail.ts'
-import { addBidOrder, openTrade, tradePaid } from './orders.ts'
+import { addBidOrder, listingSold, openTrade, tradePaid } from './orders.ts'
 
 export type OrderKind = 'bid' | 'trade'
 
@@ -145,6 +145,7 @@ function transactionPay(ctx: Ctx): Reply {
   else return fail('订单不存在')
   const l = store.listings.find((x) => x.id === listingId)
   if (!l || l.kind === 3) return fail('信息不存在')
+  if (l.status === 2 || listingSold(store, l.id)) return fail('该商品已售出')
   if (l.status !== 1) return fail('该信息已成交')
   if (l.uid === u.id) return fail('不能购买自己发布的信息')
   const amount = cents(l.price.replace(/[^\d.]/g, '')) ?? Math.round(l.amount * 100)
