@@ -227,11 +227,13 @@ describe('payments in the order lists', () => {
     if (l.uid === 1002) expect(trades('2', other).find((t) => t.code === mine.code)!.buy_type).toBe(2)
   })
 
-  it('a paid bid shows among the bidder\'s tender orders; an unpaid one does not', () => {
-    const before = tenderOrders().filter((o) => o.id === 1).length
+  it('a paid bid shows on the tender, and among the bidder\'s tender orders only once chosen', () => {
     const r = call('bidding_list/bidding_add', { pid: '1', price: '500', buy_status: '1' })
-    expect(tenderOrders().filter((o) => o.id === 1)).toHaveLength(before)
     confirm(r.data)
-    expect(tenderOrders().filter((o) => o.id === 1)).toHaveLength(before + 1)
+    const bid = detail(1).bidding.find((b) => b.uid === 1001)!
+    expect(bid).toBeDefined()
+    expect(tenderOrders().filter((o) => o.id === 1)).toHaveLength(0)
+    expect(call('bidding_list/bidding_change', { id: '1', pid: String(bid.id) }, other).code).toBe(1)
+    expect(tenderOrders().filter((o) => o.id === 1)).toEqual([expect.objectContaining({ status: 2, price: '500.00' })])
   })
 })

@@ -16,8 +16,9 @@ type DetailState = { bids: Bid[]; history: TrackEntry[]; nextBid: number; nextTr
 const HOUR = 3600
 const DAY = 86400
 
-/** Seed tenders have no publisher of their own: the second demo account, except two of the demo account's. */
-const SEED_PUBLISHERS: Record<number, number> = { 4: 1001, 9: 1001 }
+/** Seed tenders have no publisher of their own: the second demo account, except the demo account's four (its
+ *  tender orders in every state). */
+const SEED_PUBLISHERS: Record<number, number> = { 3: 1001, 4: 1001, 6: 1001, 9: 1001 }
 const DEFAULT_PUBLISHER = 1002
 
 export function publisherOf(t: SeedTender): number {
