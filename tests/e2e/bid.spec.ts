@@ -86,11 +86,11 @@ test('from the tender market a user opens a tender, bids 500 with WeChat Pay, ap
   expect(((await change.json()) as { code: number }).code).toBe(1)
   await page.goto('/#' + ORDERS)
   await onScreen(page, ORDERS)
-  const row = topScreen(page).getByTestId('order-row').filter({ hasText: '北京朝阳区注册科技公司' })
-  await expect(row).toHaveCount(1)
-  await expect(row).toContainText('订单编号：TB')
-  await expect(row.getByTestId('order-action')).toHaveCount(0)
-  await expect(row.getByTestId('order-badge')).toHaveCount(0)
+  const won = topScreen(page).getByTestId('order-row').filter({ hasText: '北京朝阳区注册科技公司' })
+  await expect(won).toHaveCount(1)
+  await expect(won).toContainText('订单编号：TB')
+  await expect(won.getByTestId('order-action')).toHaveCount(0)
+  await expect(won.getByTestId('order-badge')).toHaveCount(0)
 })
 
 test('refusing the payment in the sandbox shows "支付失败" and stores no bid', async ({ page, request }) => {
