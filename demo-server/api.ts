@@ -132,7 +132,7 @@ function imgUpload(ctx: Ctx): Reply {
   const kind = sniffImage(file.data)
   if (!kind) return fail('只能上传图片')
   const type = { png: 'image/png', jpg: 'image/jpeg', gif: 'image/gif', webp: 'image/webp', bmp: 'image/bmp' }[kind]
-  return ok(ctx.store.putUpload(Buffer.from(file.data), kind, type), '上传成功')
+  return ok(ctx.store.putUpload(Buffer.from(file.data), kind, type, u.id), '上传成功')
 }
 
 // ---------------------------------------------------------------- home
