@@ -219,6 +219,9 @@ describe('favourites, history, purchase requests', () => {
     const tenders = rows('user/collection', { token, type: '2', page: '1', limit: '20' })
     expect(tenders.length).toBeGreaterThan(0)
     expect(tenders.every((r) => r.type === 3)).toBe(true)
+    // A tender's poster is its publisher, as its detail names it.
+    for (const r of tenders)
+      expect((r.info as { userInfo: { id: number } }).userInfo.id).toBe((call('bidding_list/detail', { token, id: String(r.goods_id) }).data as { list: { uid: number } }).list.uid)
   })
 
   it('history: JSON text, 4 a page, a visit shows first, clearing empties it', () => {

@@ -105,11 +105,9 @@ function state(store: Store): OrdersState {
   return domainState(store, 'orders', () => seed(store))
 }
 
-/** Who published a tender: the tender's own publisher, else the owner of its order. */
-export function tenderOwner(store: Store, t: SeedTender): number | undefined {
-  const uid = (t as { uid?: unknown }).uid
-  if (typeof uid === 'number') return uid
-  return state(store).tenderOrders.find((o) => o.tenderId === t.id && o.role === 'owner')?.uid
+/** Who published a tender: the publisher its detail names, whose tender orders hold it. */
+export function tenderOwner(_store: Store, t: SeedTender): number | undefined {
+  return publisherOf(t)
 }
 
 /** Every tender of its publisher gets its order on first sight: one published in the app stands first, open with
