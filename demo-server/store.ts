@@ -1,6 +1,6 @@
 // The demo back end's whole state, in memory. reset() puts the seed back.
 import { randomBytes, randomUUID, scryptSync, timingSafeEqual } from 'node:crypto'
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { seedArticles, seedNewsCategories, type SeedArticle, type SeedNewsCategory } from './seed-news.ts'
@@ -94,16 +94,35 @@ const MAX_UPLOADS = 200
 export const USER_UPLOADS = 40
 export const USER_UPLOAD_BYTES = 100 * 1024 * 1024
 
-// Upload folders still on disk, removed when the process exits.
+// Upload folders still on disk, removed when the process exits. A folder names its process, so one left by a
+// process that was killed is removed by the next one to make a folder.
+const UPLOAD_PREFIX = 'morvane-uploads-'
 const liveFolders = new Set<string>()
 let exitHook = false
-function removeAtExit(dir: string): void {
+
+function alive(pid: number): boolean {
+  try {
+    process.kill(pid, 0)
+    return true
+  } catch (err) {
+    return (err as NodeJS.ErrnoException).code === 'EPERM'
+  }
+}
+
+function newUploadFolder(): string {
+  if (!exitHook) {
+    exitHook = true
+    process.once('exit', () => {
+      for (const d of liveFolders) rmSync(d, { recursive: true, force: true })
+    })
+    for (const name of readdirSync(tmpdir())) {
+      const pid = /^morvane-uploads-(\d+)-/.exec(name)?.[1]
+      if (pid && Number(pid) !== process.pid && !alive(Number(pid))) rmSync(join(tmpdir(), name), { recursive: true, force: true })
+    }
+  }
+  const dir = mkdtempSync(join(tmpdir(), `${UPLOAD_PREFIX}${process.pid}-`))
   liveFolders.add(dir)
-  if (exitHook) return
-  exitHook = true
-  process.once('exit', () => {
-    for (const d of liveFolders) rmSync(d, { recursive: true, force: true })
-  })
+  return dir
 }
 
 export class Store {
@@ -265,10 +284,7 @@ export class Store {
   /** Writes an upload to the upload folder and answers its stored path; the user's (and everyone's) oldest uploads
    *  give way past the caps. */
   putUpload(data: Buffer, ext: string, type: string, uid = 0): string {
-    if (!this.uploadDir) {
-      this.uploadDir = mkdtempSync(join(tmpdir(), 'morvane-uploads-'))
-      removeAtExit(this.uploadDir)
-    }
+    this.uploadDir ??= newUploadFolder()
     const name = `${randomBytes(12).toString('hex')}.${ext}`
     writeFileSync(join(this.uploadDir, name), data)
     this.uploads.set(name, { uid, size: data.length, type })
