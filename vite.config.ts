@@ -7,6 +7,9 @@ import { rpx } from './build/rpx.ts'
 import { vantIconFont } from './build/vant-icon.ts'
 import { preloadHome } from './build/preload-home.ts'
 
+// The dev server forwards to the demo back end on the port it was started with (PORT).
+const backend = `http://localhost:${process.env.PORT || 8080}`
+
 export default defineConfig({
   base: '/',
   plugins: [
@@ -27,9 +30,9 @@ export default defineConfig({
   build: { target: 'es2020', assetsInlineLimit: 0, chunkSizeWarningLimit: 600 },
   server: {
     proxy: {
-      '/api': 'http://localhost:8080',
-      '/static_s': 'http://localhost:8080',
-      '/geocoder': 'http://localhost:8080',
+      '/api': backend,
+      '/static_s': backend,
+      '/geocoder': backend,
     },
   },
   test: {

@@ -4,7 +4,7 @@ import type { User } from './store.ts'
 import { KF_TEL, OVERVIEW } from './seed-market.ts'
 import { SMS_CODE } from './seed-users.ts'
 import { DOMAIN_ROUTES } from './domains/index.ts'
-import { fail, IMAGE_EXT, int, needLogin, ok, page, PHONE, signedIn, UPLOAD_LIMIT, type Ctx, type Handler, type Reply } from './kit.ts'
+import { dayOf, fail, IMAGE_EXT, int, needLogin, ok, page, PHONE, signedIn, timeText, UPLOAD_LIMIT, type Ctx, type Handler, type Reply } from './kit.ts'
 
 export { fail, ok, UPLOAD_LIMIT, type Ctx, type Reply } from './kit.ts'
 
@@ -132,7 +132,7 @@ function imgUpload(ctx: Ctx): Reply {
   const kind = sniffImage(file.data)
   if (!kind) return fail('只能上传图片')
   const type = { png: 'image/png', jpg: 'image/jpeg', gif: 'image/gif', webp: 'image/webp', bmp: 'image/bmp' }[kind]
-  return ok(ctx.store.putUpload(Buffer.from(file.data), kind, type), '上传成功')
+  return ok(ctx.store.putUpload(Buffer.from(file.data), kind, type, u.id), '上传成功')
 }
 
 // ---------------------------------------------------------------- home
@@ -202,14 +202,13 @@ function newsDetails(ctx: Ctx): Reply {
 
 /** A time label: the time today, "昨天", the date this year, else the full date. */
 export function timeLabel(unix: number, now = new Date()): string {
-  const d = new Date(unix * 1000)
-  const two = (n: number) => String(n).padStart(2, '0')
-  const day = (x: Date) => new Date(x.getFullYear(), x.getMonth(), x.getDate()).getTime()
-  const diffDays = Math.round((day(now) - day(d)) / 86400_000)
-  if (diffDays === 0) return `${two(d.getHours())}:${two(d.getMinutes())}`
+  const nowSecs = now.getTime() / 1000
+  const text = timeText(unix)
+  const diffDays = dayOf(nowSecs) - dayOf(unix)
+  if (diffDays === 0) return text.slice(11)
   if (diffDays === 1) return '昨天'
-  if (d.getFullYear() === now.getFullYear()) return `${two(d.getMonth() + 1)}-${two(d.getDate())}`
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
+  if (text.slice(0, 4) === timeText(nowSecs).slice(0, 4)) return text.slice(5, 10)
+  return text.slice(0, 10)
 }
 
 export const withRoot = (markup: string, root: string) => markup.replaceAll('{root}', root)

@@ -37,3 +37,29 @@ export function page<T>(rows: T[], params: Record<string, string>): { data: T[];
 }
 
 export const signedIn = (ctx: Ctx): User | undefined => ctx.store.userByToken(ctx.params.token)
+
+// ---------------------------------------------------------------- time texts
+
+/** The service writes its time texts in China time (UTC+8), whatever zone the machine is in. */
+const ZONE = 8 * 3600
+const two = (n: number) => String(n).padStart(2, '0')
+
+/** "YYYY-MM-DD hh:mm" (or the date alone) of a Unix time, in China time. */
+export function timeText(unix: number, withTime = true): string {
+  const d = new Date((Math.floor(unix) + ZONE) * 1000)
+  const day = `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())}`
+  return withTime ? `${day} ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}` : day
+}
+
+/** Now as "YYYY-MM-DD hh:mm", China time. */
+export const nowText = (): string => timeText(Date.now() / 1000)
+
+/** A China-time "YYYY-MM-DD hh:mm" as Unix seconds; undefined when it does not read. */
+export function secondsOfText(text: string): number | undefined {
+  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})$/.exec(text)
+  if (!m) return undefined
+  return Date.UTC(+m[1]!, +m[2]! - 1, +m[3]!, +m[4]!, +m[5]!) / 1000 - ZONE
+}
+
+/** The China-time calendar day of a Unix time, counted from 1970-01-01. */
+export const dayOf = (unix: number): number => Math.floor((unix + ZONE) / 86400)

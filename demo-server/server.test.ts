@@ -2,9 +2,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { request as httpRequest } from 'node:http'
 import zlib from 'node:zlib'
-import { mkdirSync, mkdtempSync, writeFileSync, readFileSync } from 'node:fs'
+import { existsSync, mkdirSync, mkdtempSync, writeFileSync, readFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { join } from 'node:path'
+import { dirname, join } from 'node:path'
+import { Store, USER_UPLOADS, USER_UPLOAD_BYTES } from './store.ts'
 import { startServer, STATIC_DIR, type RunningServer } from './server.ts'
 import { boundaryOf, parseMultipart, safeJoin } from './http.ts'
 
@@ -159,6 +160,52 @@ describe('upload', () => {
   ])('refuses %s', async (_what, blob, name, msg) => {
     const r = await upload(await signIn(), blob, name)
     expect(r).toMatchObject({ code: 0, msg })
+  })
+})
+
+describe('uploads on disk', () => {
+  const png = readFileSync(join(STATIC_DIR, 'images/emoji/200.png'))
+  const nameOf = (stored: string) => stored.slice('static_s/uploads/'.length)
+
+  it('keeps the bytes in a file of a temporary folder, not in the record, and serves only stored names', async () => {
+    const stored = srv.store.putUpload(png, 'png', 'image/png', 1001)
+    const file = srv.store.uploadFile(nameOf(stored))!
+    expect(file.path.startsWith(tmpdir())).toBe(true)
+    expect(readFileSync(file.path).equals(png)).toBe(true)
+    expect(Object.values(srv.store.uploads.get(nameOf(stored))!).some((v) => Buffer.isBuffer(v))).toBe(false)
+    // A file of the right shape put into the folder by anything else is not served.
+    const stray = 'ab'.repeat(12) + '.png'
+    writeFileSync(join(dirname(file.path), stray), png)
+    expect((await rawGet('/static_s/uploads/' + stray)).status).toBe(404)
+    expect((await rawGet('/static_s/uploads/' + nameOf(stored))).status).toBe(200)
+  })
+
+  it.each([
+    ['count', USER_UPLOADS + 1, 16],
+    ['bytes', 3, Math.floor(USER_UPLOAD_BYTES / 2.5)],
+  ])('a user past the %s cap loses the oldest uploads first; another user keeps theirs', (_cap, n, size) => {
+    const store = new Store()
+    try {
+      const others = store.putUpload(png, 'png', 'image/png', 1002)
+      const mine = Array.from({ length: n }, (_, i) => store.putUpload(Buffer.alloc(size, i), 'png', 'image/png', 1001))
+      const kept = (s: string) => store.uploadFile(nameOf(s)) !== undefined
+      expect(mine.map(kept)).toEqual(mine.map((_, i) => i > 0))
+      expect(kept(others)).toBe(true)
+      const firstFile = join(dirname(store.uploadFile(nameOf(others))!.path), nameOf(mine[0]!))
+      expect(existsSync(firstFile)).toBe(false)
+    } finally {
+      store.dispose()
+    }
+  })
+
+  it('a reset and the server\'s close remove the folder', async () => {
+    const dir = dirname(srv.store.uploadFile(nameOf(srv.store.putUpload(png, 'png', 'image/png', 1001)))!.path)
+    srv.reset()
+    expect(existsSync(dir)).toBe(false)
+    const other = await startServer({ port: 0, chatPort: 0, distDir: dist })
+    const dir2 = dirname(other.store.uploadFile(nameOf(other.store.putUpload(png, 'png', 'image/png', 1001)))!.path)
+    await other.close()
+    expect(existsSync(dir2)).toBe(false)
   })
 })
 

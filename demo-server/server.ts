@@ -3,6 +3,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { existsSync } from 'node:fs'
+import { readFile } from 'node:fs/promises'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { handle, routeKey, UPLOAD_LIMIT, type Ctx } from './api.ts'
@@ -170,9 +171,10 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
 
     if (path.startsWith('/static_s/uploads/')) {
       const name = path.slice('/static_s/uploads/'.length)
-      const up = /^[0-9a-f]{24}\.(png|jpg|gif|webp|bmp)$/.test(name) ? store.uploads.get(name) : undefined
-      if (!up) return sendText(res, 404, 'not found')
-      return sendBytes(res, up.data, up.type, req.method === 'HEAD')
+      const up = /^[0-9a-f]{24}\.(png|jpg|gif|webp|bmp)$/.test(name) ? store.uploadFile(name) : undefined
+      const data = up ? await readFile(up.path).catch(() => undefined) : undefined
+      if (!up || !data) return sendText(res, 404, 'not found')
+      return sendBytes(res, data, up.type, req.method === 'HEAD')
     }
 
     if (path.startsWith('/static_s/')) {
@@ -219,6 +221,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     close: async () => {
       await chat.close()
       await Promise.all([closeServer(http), closeServer(chatHttp)])
+      store.dispose()
     },
   }
 }

@@ -1,5 +1,8 @@
 // The demo back end's whole state, in memory. reset() puts the seed back.
 import { randomBytes, randomUUID, scryptSync, timingSafeEqual } from 'node:crypto'
+import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { seedArticles, seedNewsCategories, type SeedArticle, type SeedNewsCategory } from './seed-news.ts'
 import {
   seedBanners,
@@ -37,7 +40,8 @@ export type Conversation = { id: number; owner: number; other: number; unread: n
 
 export type Message = { id: number; from: number; to: number; content: string; time: number }
 
-export type Upload = { data: Buffer; type: string }
+/** An upload's record; its bytes are a file of the store's upload folder, named as the record's key. */
+export type Upload = { uid: number; size: number; type: string }
 
 const SCRYPT = { N: 4096, r: 8, p: 1 }
 
@@ -84,8 +88,42 @@ function blankUser(id: number, phone: string): User {
   }
 }
 
-/** At most this many uploads are kept; the oldest go first. */
+/** At most this many uploads are kept in all; the oldest go first. */
 const MAX_UPLOADS = 200
+/** Each user keeps at most this many uploads and this many bytes of them; the user's oldest go first. */
+export const USER_UPLOADS = 40
+export const USER_UPLOAD_BYTES = 100 * 1024 * 1024
+
+// Upload folders still on disk, removed when the process exits. A folder names its process, so one left by a
+// process that was killed is removed by the next one to make a folder.
+const UPLOAD_PREFIX = 'morvane-uploads-'
+const liveFolders = new Set<string>()
+let exitHook = false
+
+function alive(pid: number): boolean {
+  try {
+    process.kill(pid, 0)
+    return true
+  } catch (err) {
+    return (err as NodeJS.ErrnoException).code === 'EPERM'
+  }
+}
+
+function newUploadFolder(): string {
+  if (!exitHook) {
+    exitHook = true
+    process.once('exit', () => {
+      for (const d of liveFolders) rmSync(d, { recursive: true, force: true })
+    })
+    for (const name of readdirSync(tmpdir())) {
+      const pid = /^morvane-uploads-(\d+)-/.exec(name)?.[1]
+      if (pid && Number(pid) !== process.pid && !alive(Number(pid))) rmSync(join(tmpdir(), name), { recursive: true, force: true })
+    }
+  }
+  const dir = mkdtempSync(join(tmpdir(), `${UPLOAD_PREFIX}${process.pid}-`))
+  liveFolders.add(dir)
+  return dir
+}
 
 export class Store {
   users = new Map<number, User>()
@@ -101,7 +139,10 @@ export class Store {
   articles: SeedArticle[] = []
   conversations: Conversation[] = []
   messages: Message[] = []
+  /** Upload records by file name, oldest first. */
   uploads = new Map<string, Upload>()
+  /** The temporary folder the uploads' bytes live in, made on the first upload. */
+  private uploadDir: string | undefined
   /** Each domain module's own state (demo-server/domains), seeded on first use and dropped by reset(). */
   ext = new Map<string, unknown>()
   private nextUserId = 3001
@@ -115,7 +156,7 @@ export class Store {
   reset(): void {
     this.users.clear()
     this.sessions.clear()
-    this.uploads.clear()
+    this.dropUploads()
     this.ext.clear()
     for (const s of seedUsers()) {
       const u = { ...blankUser(s.id, s.phone), nick: s.nick, img: s.img, price: s.price, bankNum: s.bankNum, isExamine: s.isExamine }
@@ -240,14 +281,42 @@ export class Store {
 
   // ---------------------------------------------------------------- uploads
 
-  putUpload(data: Buffer, ext: string, type: string): string {
+  /** Writes an upload to the upload folder and answers its stored path; the user's (and everyone's) oldest uploads
+   *  give way past the caps. */
+  putUpload(data: Buffer, ext: string, type: string, uid = 0): string {
+    this.uploadDir ??= newUploadFolder()
     const name = `${randomBytes(12).toString('hex')}.${ext}`
-    this.uploads.set(name, { data, type })
-    while (this.uploads.size > MAX_UPLOADS) {
-      const oldest = this.uploads.keys().next().value
-      if (oldest === undefined) break
-      this.uploads.delete(oldest)
+    writeFileSync(join(this.uploadDir, name), data)
+    this.uploads.set(name, { uid, size: data.length, type })
+    const own = () => [...this.uploads].filter(([, u]) => u.uid === uid)
+    for (let mine = own(); mine.length > USER_UPLOADS || mine.reduce((n, [, u]) => n + u.size, 0) > USER_UPLOAD_BYTES; mine = own()) {
+      this.dropUpload(mine[0]![0])
     }
+    while (this.uploads.size > MAX_UPLOADS) this.dropUpload(this.uploads.keys().next().value as string)
     return `static_s/uploads/${name}`
+  }
+
+  /** The file of a stored upload, or undefined: only names this store generated reach the disk. */
+  uploadFile(name: string): { path: string; type: string } | undefined {
+    const up = this.uploads.get(name)
+    return up && this.uploadDir ? { path: join(this.uploadDir, name), type: up.type } : undefined
+  }
+
+  private dropUpload(name: string): void {
+    this.uploads.delete(name)
+    if (this.uploadDir) rmSync(join(this.uploadDir, name), { force: true })
+  }
+
+  private dropUploads(): void {
+    this.uploads.clear()
+    if (!this.uploadDir) return
+    rmSync(this.uploadDir, { recursive: true, force: true })
+    liveFolders.delete(this.uploadDir)
+    this.uploadDir = undefined
+  }
+
+  /** Removes the upload folder; the store keeps working and makes a new one on the next upload. */
+  dispose(): void {
+    this.dropUploads()
   }
 }

@@ -46,3 +46,25 @@ describe('lists of follows and visits', () => {
     expect(history.data.map((r) => r.goods_id)).not.toContain(fav.goodsId)
   })
 })
+
+describe('the seeded follows and visits', () => {
+  it('are fixed seed items of the demo account: items that stand first later are nobody\'s favourite', async () => {
+    const { ROUTES } = await import('../api.ts')
+    const store = new Store()
+    // Published before anyone opened a list: they stand first in the store.
+    store.listings.unshift({ ...store.listings.find((l) => l.status === 1 && l.kind !== 3)!, id: 900, uid: 1002, title: '新发布的转让' })
+    store.tenders.unshift({ ...store.tenders[0]!, id: 901, uid: 1002, title: '新发布的招标' })
+    const tokens = { demo: store.signIn(store.userByPhone('13800000000')!), other: store.signIn(store.userByPhone('13900000000')!) }
+    const call = (token: string, path: string, params: Record<string, string>) =>
+      ROUTES[path]!({ store, params: { token, ...params }, files: [], root: 'http://h/', headerToken: '' }).data as Record<string, unknown>
+    expect(visitsOf(store, 1001).map((v) => v.goodsId)).toEqual([3, 4, 7, 8, 9, 10])
+    expect(visitsOf(store, 1002)).toEqual([])
+    for (const token of Object.values(tokens)) {
+      expect(call(token, 'transaction_list/detail', { id: '900' }).collection_type).not.toBe(1)
+      expect(call(token, 'bidding_list/detail', { id: '901' }).is_collection).toBe(2)
+    }
+    const ids = (token: string, type: string) => (call(token, 'user/collection', { type, page: '1', limit: '20' }).data as Array<{ goods_id: number }>).map((r) => r.goods_id)
+    expect([ids(tokens.demo, '1'), ids(tokens.demo, '2')]).toEqual([[1, 2, 3], [1, 2]])
+    expect([ids(tokens.other, '1'), ids(tokens.other, '2')]).toEqual([[], []])
+  })
+})

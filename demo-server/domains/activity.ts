@@ -12,17 +12,23 @@ type ActivityState = { favourites: Favourite[]; visits: Visit[] }
 
 const DAY = 86400
 
+/** Each account's seeded follows and visits, by fixed seed ids: items published later never join them. */
+const SEED_ACTIVITY: Record<string, { listings: number[]; tenders: number[]; visits: number[] }> = {
+  '13800000000': { listings: [1, 2, 3], tenders: [1, 2], visits: [3, 4, 7, 8, 9, 10] },
+}
+
 function seed(store: Store): ActivityState {
-  const demo = [...store.users.values()].find((u) => u.phone === '13800000000')
   const now = Math.floor(Date.now() / 1000)
-  const listings = store.listings.filter((l) => l.status === 1).slice(0, 8)
-  const tenders = store.tenders.slice(0, 3)
   const favourites: Favourite[] = []
   const visits: Visit[] = []
-  if (demo) {
-    listings.slice(0, 3).forEach((l, i) => favourites.push({ uid: demo.id, kind: 2, goodsId: l.id, time: now - (i + 1) * DAY }))
-    tenders.slice(0, 2).forEach((t, i) => favourites.push({ uid: demo.id, kind: 3, goodsId: t.id, time: now - (i + 2) * DAY }))
-    listings.slice(2, 8).forEach((l, i) => visits.push({ uid: demo.id, goodsId: l.id, time: now - i * 3600 * 7 }))
+  const listed = (id: number) => store.listings.some((l) => l.id === id)
+  const tendered = (id: number) => store.tenders.some((t) => t.id === id)
+  for (const [phone, seedIds] of Object.entries(SEED_ACTIVITY)) {
+    const u = store.userByPhone(phone)
+    if (!u) continue
+    seedIds.listings.filter(listed).forEach((id, i) => favourites.push({ uid: u.id, kind: 2, goodsId: id, time: now - (i + 1) * DAY }))
+    seedIds.tenders.filter(tendered).forEach((id, i) => favourites.push({ uid: u.id, kind: 3, goodsId: id, time: now - (i + 2) * DAY }))
+    seedIds.visits.filter(listed).forEach((id, i) => visits.push({ uid: u.id, goodsId: id, time: now - i * 3600 * 7 }))
   }
   return { favourites, visits }
 }

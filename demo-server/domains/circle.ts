@@ -1,6 +1,6 @@
 // Circles: circles and their follows, posts and their likes, comments (reviewed before they are listed),
 // and the news lists of the circles tab.
-import { fail, int, needLogin, ok, page, signedIn, type Ctx, type Handler, type Reply } from '../kit.ts'
+import { fail, int, needLogin, ok, page, signedIn, timeText, type Ctx, type Handler, type Reply } from '../kit.ts'
 import type { Store, User } from '../store.ts'
 import { domainState } from './index.ts'
 
@@ -157,11 +157,7 @@ export const state = (ctx: Ctx): CircleState => domainState(ctx.store, 'circle',
 /** A phone number as a name: the middle digits hidden. */
 export const shownPhone = (u: User | undefined): string => (u ? u.phone.replace(/^(\d{3})\d{4}(\d{4})$/, '$1****$2') : '')
 
-function timeText(ms: number): string {
-  const d = new Date(ms)
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`
-}
+const timeTextMs = (ms: number): string => timeText(ms / 1000)
 
 const listed = (c: CommentRec, now = Date.now()): boolean => c.listedAt <= now
 /** A post shows in its circle and the feeds once approved. */
@@ -189,7 +185,7 @@ export function postRow(ctx: Ctx, s: CircleState, p: PostRec, u?: User) {
     pid: p.circle,
     img: author?.img ?? '',
     phone: shownPhone(author),
-    create_time: timeText(p.created),
+    create_time: timeTextMs(p.created),
     content: p.content,
     banner: p.pics.map((x) => ctx.root + x),
     comment: commentCount(s, p.id),

@@ -1,6 +1,7 @@
 // The server-defined forms that publishing a listing and sending a tender fill in: their shape and the check of
 // an answered one against its template.
 import type { Store } from '../store.ts'
+import { nowText } from '../kit.ts'
 
 export type Field = { type: number; title: string; value: unknown; c_value: string | string[]; name: string }
 export type Section = { id: number; category: string[]; info: Field[] }
@@ -35,8 +36,4 @@ export function checkAnswers(store: Store, sent: unknown, tpl: Section[]): strin
 }
 
 /** Now as "YYYY-MM-DD hh:mm". */
-export function now(): string {
-  const d = new Date()
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`
-}
+export const now = nowText

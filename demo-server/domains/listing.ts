@@ -1,6 +1,6 @@
 // The listing detail with its messages and the follow toggle, the owner's listing homepage with
 // delisting, relisting and deleting, and the service providers' ranking, profiles and orders.
-import { fail, int, needLogin, ok, page, signedIn, type Ctx, type Handler, type Reply } from '../kit.ts'
+import { fail, int, needLogin, ok, page, signedIn, timeText, type Ctx, type Handler, type Reply } from '../kit.ts'
 import type { Store, User } from '../store.ts'
 import type { SeedListing } from '../seed-market.ts'
 import type { SeedProvider } from '../seed-users.ts'
@@ -84,12 +84,6 @@ function masked(phone: string): string {
   return /^\d{11}$/.test(phone) ? phone.slice(0, 3) + '****' + phone.slice(7) : phone
 }
 
-function timeText(sec: number, withTime = true): string {
-  const d = new Date(sec * 1000)
-  const two = (n: number) => String(n).padStart(2, '0')
-  const day = `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
-  return withTime ? `${day} ${two(d.getHours())}:${two(d.getMinutes())}` : day
-}
 
 const findListing = (store: Store, id: string | undefined): SeedListing | undefined => store.listings.find((l) => String(l.id) === String(id ?? ''))
 

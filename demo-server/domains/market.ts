@@ -73,7 +73,8 @@ function tradeList(ctx: Ctx): Reply {
   let rows = store.listings.filter((l) => l.status !== 3)
   if (type === '1' || type === '2' || type === '3') {
     rows = rows.filter((l) => String(l.kind) === type)
-    if (buyType === '1' || buyType === '2') rows = rows.filter((l) => String(l.status) === buyType)
+    // Sold listings show only where past deals are asked for.
+    rows = rows.filter((l) => String(l.status) === (buyType === '2' ? '2' : '1'))
   } else {
     // Sales and transfers of one market section; purchase requests have their own lists.
     const status = buyType === '2' ? 2 : 1

@@ -4,6 +4,7 @@ import { handle } from '../api.ts'
 import { Store } from '../store.ts'
 import { addBidOrder, openTrade, tradePaid } from './orders.ts'
 import { recordVisit, toggleFavourite } from './activity.ts'
+import { addBid, bidsOf } from './tender-detail.ts'
 
 let store: Store
 beforeEach(() => {
@@ -48,10 +49,15 @@ describe('tender orders', () => {
       ['已退单', 1],
       [6, 1],
     ])
-    expect(all[0]).toMatchObject({ id: 1, title: expect.any(String), create_time: expect.any(String), price: '1500.00', code: expect.stringMatching(/^ZB/) })
+    expect(all[0]).toMatchObject({ id: 4, title: expect.any(String), create_time: expect.any(String), price: '2600.00', code: expect.stringMatching(/^ZB/) })
     const by = (status: string) => rows('user/bidding_order', { token, status, page: '1', limit: '10' }).map((r) => r.status)
     expect([by('1'), by('4'), by('5'), by('3')]).toEqual([['招标中', '招标中'], [4], [5], ['已退单']])
-    expect(rows('user/bidding_order', { token: signIn('13900000000'), status: '0', page: '1' })).toEqual([])
+    // Each row is a tender the holder published, as the detail says.
+    const demoTenders = all.map((r) => r.id)
+    const theirs = rows('user/bidding_order', { token: signIn('13900000000'), status: '0', page: '1', limit: '100' }).map((r) => r.id)
+    expect(theirs.filter((id) => demoTenders.includes(id))).toEqual([])
+    for (const [tok, ids] of [[token, demoTenders], [signIn('13900000000'), theirs]] as const)
+      for (const id of ids) expect(call('bidding_list/detail', { token: tok, id: String(id) }).data, String(id)).toMatchObject({ is_my: 1 })
   })
 
   it('cancel moves an open order to "已退单" and takes its tender off the market; confirm moves 4 to 5', () => {
@@ -68,18 +74,65 @@ describe('tender orders', () => {
     expect(call('bidding_list/bidding_sure', { token: signIn('13900000000'), code: String(serving.code) }).msg).toBe('订单不存在')
   })
 
-  it('a tender published in the app shows open with the deposit to pay; a paid bid shows as paid', () => {
+  it('a tender published in the app stands first, open with the deposit to pay', () => {
     const token = signIn('13900000000')
+    rows('user/bidding_order', { token, status: '0', page: '1' })
     store.tenders.unshift({ ...store.tenders[0], id: 500, title: '新发布的招标', uid: 1002 } as (typeof store.tenders)[number])
-    addBidOrder(store, 1002, 2, '2400.00')
-    const got = rows('user/bidding_order', { token, status: '1', page: '1' }).map((r) => [r.id, r.pay_type])
-    expect(got).toEqual(expect.arrayContaining([[500, 2], [2, 1]]))
+    expect(rows('user/bidding_order', { token, status: '1', page: '1' })[0]).toMatchObject({ id: 500, status: '招标中', pay_type: 2 })
   })
+
 
   it('pages of 10', () => {
     const token = signIn()
     expect(rows('user/bidding_order', { token, status: '0', page: '2', limit: '10' })).toEqual([])
     expect(rows('user/bidding_order', { token, status: '0', page: '2', limit: '4' })).toHaveLength(2)
+  })
+})
+
+describe('a bidder\'s tender orders', () => {
+  // The demo account bids on tender 1 of the second account, as a confirmed payment does.
+  function bidOnOne() {
+    const bidder = signIn()
+    const publisher = signIn('13900000000')
+    const bid = addBid(store, 1, 1001, '500.00')
+    const order = addBidOrder(store, 1001, 1, '500.00')!
+    const row = () => rows('user/bidding_order', { token: bidder, status: '0', page: '1', limit: '100' }).find((r) => r.id === 1)
+    return { bidder, publisher, bid, order, row }
+  }
+
+  it('an unchosen bid is no tender order of its bidder: not listed, not cancelled by its code', () => {
+    const { bidder, order, row } = bidOnOne()
+    expect(row()).toBeUndefined()
+    expect(call('bidding_list/bidding_cancel', { token: bidder, code: order.code }).msg).toBe('订单不存在')
+    expect(bidsOf(store, 1).map((b) => b.uid)).toContain(1001)
+  })
+
+  it.each([
+    // tender status → what the chosen provider's row reads, and which tab lists it
+    [2, 2, '0'],
+    [3, '已退单', '3'],
+    [4, 4, '4'],
+    [5, 5, '5'],
+    [6, 6, '0'],
+  ] as const)('chosen, the tender at %s shows the provider %s', (tenderStatus, shown, tab) => {
+    const { bidder, publisher, bid, order, row } = bidOnOne()
+    expect(call('bidding_list/bidding_change', { token: publisher, id: '1', pid: String(bid.id) }).code).toBe(1)
+    store.tenders.find((t) => t.id === 1)!.status = tenderStatus
+    expect(row()).toMatchObject({ code: order.code, status: shown, price: '500.00' })
+    expect(rows('user/bidding_order', { token: bidder, status: tab, page: '1', limit: '100' }).map((r) => r.code)).toContain(order.code)
+    // Never the publisher's "招标中" with its choose and cancel actions.
+    expect(rows('user/bidding_order', { token: bidder, status: '1', page: '1', limit: '100' }).map((r) => r.code)).not.toContain(order.code)
+    expect(call('bidding_list/bidding_cancel', { token: bidder, code: order.code }).code).toBe(0)
+  })
+
+  it('the provider confirms the service done: the tender awaits its publisher\'s rating', () => {
+    const { bidder, publisher, bid, order, row } = bidOnOne()
+    call('bidding_list/bidding_change', { token: publisher, id: '1', pid: String(bid.id) })
+    store.tenders.find((t) => t.id === 1)!.status = 4
+    expect(call('bidding_list/bidding_sure', { token: bidder, code: order.code }).code).toBe(1)
+    expect(row()?.status).toBe(5)
+    expect(store.tenders.find((t) => t.id === 1)!.status).toBe(5)
+    expect(rows('user/bidding_order', { token: publisher, status: '5', page: '1', limit: '100' }).map((r) => r.id)).toContain(1)
   })
 })
 
@@ -92,6 +145,17 @@ describe('trades', () => {
     expect(rows('user/order', { token, type: '1', buy_type: '2', page: '1' }).map((r) => r.buy_type)).toEqual([2])
     const sold = rows('user/order', { token, type: '2', buy_type: '6', page: '1' })
     expect(sold.map((r) => r.buy_type)).toEqual([2, 4])
+  })
+
+  it('every seeded trade past payment names a sold listing, off the market', () => {
+    const token = signIn()
+    const paid = [...rows('user/order', { token, type: '1', buy_type: '6', page: '1' }), ...rows('user/order', { token, type: '2', buy_type: '6', page: '1' })].filter((r) => Number(r.buy_type) >= 2)
+    expect(paid).toHaveLength(6)
+    const onSale = rows('trade/list', { type: '4', buy_type: '1', page: '1', limit: '100' }).map((r) => r.id)
+    for (const r of paid) {
+      expect(store.listings.find((l) => l.id === r.id)?.status, String(r.id)).toBe(2)
+      expect(onSale).not.toContain(r.id)
+    }
   })
 
   it('the checkout opens a trade, its payment marks it paid, the seller confirms it', () => {
@@ -137,6 +201,9 @@ describe('favourites, history, purchase requests', () => {
     const tenders = rows('user/collection', { token, type: '2', page: '1', limit: '20' })
     expect(tenders.length).toBeGreaterThan(0)
     expect(tenders.every((r) => r.type === 3)).toBe(true)
+    // A tender's poster is its publisher, as its detail names it.
+    for (const r of tenders)
+      expect((r.info as { userInfo: { id: number } }).userInfo.id).toBe((call('bidding_list/detail', { token, id: String(r.goods_id) }).data as { list: { uid: number } }).list.uid)
   })
 
   it('history: JSON text, 4 a page, a visit shows first, clearing empties it', () => {

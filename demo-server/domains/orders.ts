@@ -5,9 +5,11 @@ import { fail, int, needLogin, ok, page, signedIn, type Ctx, type Handler, type 
 import type { Store } from '../store.ts'
 import type { SeedTender } from '../seed-market.ts'
 import { domainState } from './index.ts'
+import { bidsOf, publisherOf, track } from './tender-detail.ts'
 
-/** "招标中" while open, "已退单" once cancelled, then 4 in service, 5 awaiting rating, 6 done. */
-export type TenderOrderStatus = '招标中' | '已退单' | 4 | 5 | 6
+/** "招标中" while open, "已退单" once cancelled, then 4 in service, 5 awaiting rating, 6 done; a chosen
+ *  provider's order shows 2 until the service starts. */
+export type TenderOrderStatus = '招标中' | '已退单' | 2 | 4 | 5 | 6
 export type TenderOrder = {
   uid: number
   tenderId: number
@@ -43,29 +45,33 @@ function seed(store: Store): OrdersState {
   }
   const cancelled = older('海淀区餐饮公司注销，需清税证明', '工商变更', 3, '2026-11-28 10:12', '3200.00')
   const done = older('公司年度审计报告出具，配合银行贷款', '代理记账', 6, '2026-11-20 15:36', '4600.00')
+  // The demo account's own tenders (publisherOf), so the detail offers it the publisher's actions too.
+  cancelled.uid = DEMO
+  done.uid = DEMO
   const own: Array<[number | undefined, TenderOrderStatus, 1 | 2]> = [
-    [1, '招标中', 1],
+    [4, '招标中', 1],
     [6, '招标中', 2],
     [3, 4, 1],
-    [5, 5, 1],
+    [9, 5, 1],
     [cancelled.id, '已退单', 1],
     [done.id, 6, 1],
   ]
   for (const [tenderId, status, payType] of own) {
     const t = store.tenders.find((x) => x.id === tenderId)
-    if (t) s.tenderOrders.push({ uid: DEMO, tenderId: t.id, code: code(s, 'ZB'), role: 'owner', status, payType, price: t.payPrice })
+    if (t && publisherOf(t) === DEMO) s.tenderOrders.push({ uid: DEMO, tenderId: t.id, code: code(s, 'ZB'), role: 'owner', status, payType, price: t.payPrice })
   }
 
   const trade = (buyer: number, listingId: number, state: TradeState, daysAgo: number) => {
     const l = store.listings.find((x) => x.id === listingId)
     if (l) s.trades.push({ code: code(s, 'JY'), buyer, seller: l.uid, listingId, state, time: now - daysAgo * DAY })
   }
-  // Bought by the demo account, one in each state; then two of its own listings sold.
+  // Bought by the demo account, one in each state (a paid trade names a sold listing); then two of its own
+  // listings sold.
   trade(DEMO, 1, 1, 1)
-  trade(DEMO, 14, 2, 2)
-  trade(DEMO, 8, 3, 4)
+  trade(DEMO, 11, 2, 2)
+  trade(DEMO, 16, 3, 4)
   trade(DEMO, 20, 4, 6)
-  trade(DEMO, 26, 5, 9)
+  trade(DEMO, 24, 5, 9)
   const mine = store.listings.filter((l) => l.uid === DEMO && l.kind !== 3)
   if (mine[0]) trade(1002, mine[0].id, 2, 3)
   if (mine[1]) trade(1004, mine[1].id, 4, 8)
@@ -99,21 +105,43 @@ function state(store: Store): OrdersState {
   return domainState(store, 'orders', () => seed(store))
 }
 
-/** Who published a tender: the tender's own publisher, else the owner of its order. */
-export function tenderOwner(store: Store, t: SeedTender): number | undefined {
-  const uid = (t as { uid?: unknown }).uid
-  if (typeof uid === 'number') return uid
-  return state(store).tenderOrders.find((o) => o.tenderId === t.id && o.role === 'owner')?.uid
+/** Who published a tender: the publisher its detail names, whose tender orders hold it. */
+export function tenderOwner(_store: Store, t: SeedTender): number | undefined {
+  return publisherOf(t)
 }
 
-/** A tender published in the app gets its order on first sight: open, deposit still to pay. */
+/** Every tender of its publisher gets its order on first sight: one published in the app stands first, open with
+ *  the deposit still to pay; a seed tender's deposit was paid, and its row follows the tender's state. */
 function adoptPublished(store: Store, uid: number): void {
   const s = state(store)
   for (const t of store.tenders) {
-    if ((t as { uid?: unknown }).uid !== uid) continue
+    if (publisherOf(t) !== uid) continue
     if (s.tenderOrders.some((o) => o.tenderId === t.id && o.role === 'owner')) continue
-    s.tenderOrders.unshift({ uid, tenderId: t.id, code: code(s, 'ZB'), role: 'owner', status: '招标中', payType: 2, price: t.payPrice })
+    const inApp = typeof t.uid === 'number'
+    const o: TenderOrder = { uid, tenderId: t.id, code: code(s, 'ZB'), role: 'owner', status: '招标中', payType: inApp ? 2 : 1, price: t.payPrice }
+    if (inApp) s.tenderOrders.unshift(o)
+    else s.tenderOrders.push(o)
   }
+}
+
+/** A bid chosen by the publisher is a tender order of its provider; one paid at the checkout has its order already. */
+function adoptChosen(store: Store, uid: number): void {
+  for (const t of store.tenders) {
+    const bid = bidsOf(store, t.id).find((b) => b.uid === uid && b.chosen)
+    if (bid) addBidOrder(store, uid, t.id, bid.price)
+  }
+}
+
+/** Whether the order is one of its holder's tender orders: every own tender, and a bid only once chosen. */
+function listed(store: Store, o: TenderOrder): boolean {
+  return o.role === 'owner' || bidsOf(store, o.tenderId).some((b) => b.uid === o.uid && b.chosen)
+}
+
+/** The user's tender orders, newest first. */
+function ordersOfUser(store: Store, uid: number): TenderOrder[] {
+  adoptPublished(store, uid)
+  adoptChosen(store, uid)
+  return state(store).tenderOrders.filter((o) => o.uid === uid && listed(store, o))
 }
 
 /** A bid paid at the bid checkout: the bidder's order of that tender (one per tender). */
@@ -128,11 +156,15 @@ export function addBidOrder(store: Store, uid: number, tenderId: number, price: 
   return o
 }
 
-/** The state a row shows: an open order follows its tender once a provider is chosen or the work is done. */
+/** The tender's state as its holder sees it: "招标中" until the service starts, then 4, 5, 6; "已退单" once ended. */
+const FROM_TENDER: Record<number, TenderOrderStatus> = { 1: '招标中', 2: '招标中', 3: '已退单', 4: 4, 5: 5, 6: 6 }
+
+/** The state a row shows. The publisher's order follows its tender until it is cancelled or rated; the chosen
+ *  provider's follows the tender throughout, 2 while the service has not started (no badge, no action). */
 function shownStatus(o: TenderOrder, t: SeedTender): TenderOrderStatus {
-  if (o.status === '招标中' && t.status === 4) return 4
-  if (o.status === '招标中' && t.status === 3) return '已退单'
-  return o.status
+  if (o.role === 'bidder') return t.status === 1 || t.status === 2 ? 2 : (FROM_TENDER[t.status] ?? 2)
+  if (o.status === '已退单' || o.status === 5 || o.status === 6) return o.status
+  return FROM_TENDER[t.status] ?? o.status
 }
 
 const STATUS_FILTER: Record<number, (s: TenderOrderStatus) => boolean> = {
@@ -146,17 +178,14 @@ function biddingOrder(ctx: Ctx): Reply {
   const u = signedIn(ctx)
   if (!u) return needLogin()
   const { store, params } = ctx
-  adoptPublished(store, u.id)
   const filter = STATUS_FILTER[int(params.status, 0, 0, 9)] ?? (() => true)
-  const rows = state(store)
-    .tenderOrders.filter((o) => o.uid === u.id)
-    .flatMap((o) => {
-      const t = store.tenders.find((x) => x.id === o.tenderId)
-      if (!t) return []
-      const status = shownStatus(o, t)
-      if (!filter(status)) return []
-      return [{ id: t.id, code: o.code, status, pay_type: o.payType, title: t.title, create_time: t.createTime, price: o.price }]
-    })
+  const rows = ordersOfUser(store, u.id).flatMap((o) => {
+    const t = store.tenders.find((x) => x.id === o.tenderId)
+    if (!t) return []
+    const status = shownStatus(o, t)
+    if (!filter(status)) return []
+    return [{ id: t.id, code: o.code, status, pay_type: o.payType, title: t.title, create_time: t.createTime, price: o.price }]
+  })
   return ok(page(rows, { ...params, limit: String(int(params.limit, 10, 1, 100)) }))
 }
 
@@ -164,8 +193,7 @@ function biddingOrder(ctx: Ctx): Reply {
 function ownOrder(ctx: Ctx): { order: TenderOrder } | { refusal: Reply } {
   const u = signedIn(ctx)
   if (!u) return { refusal: needLogin() }
-  adoptPublished(ctx.store, u.id)
-  const order = state(ctx.store).tenderOrders.find((x) => x.uid === u.id && x.code === (ctx.params.code ?? ''))
+  const order = ordersOfUser(ctx.store, u.id).find((x) => x.code === (ctx.params.code ?? ''))
   return order ? { order } : { refusal: fail('订单不存在') }
 }
 
@@ -175,9 +203,9 @@ function biddingCancel(ctx: Ctx): Reply {
   const { order } = o
   const t = ctx.store.tenders.find((x) => x.id === order.tenderId)
   if (!t || shownStatus(order, t) !== '招标中') return fail('当前状态不能取消')
+  // Only the publisher's open order reads "招标中": cancelling it ends the tender.
   order.status = '已退单'
-  if (order.role === 'owner') t.status = 3
-  else t.bidders = t.bidders.filter((b) => b !== order.uid)
+  t.status = 3
   return ok('', '取消成功')
 }
 
@@ -188,7 +216,11 @@ function biddingSure(ctx: Ctx): Reply {
   const t = ctx.store.tenders.find((x) => x.id === order.tenderId)
   if (!t || shownStatus(order, t) !== 4) return fail('当前状态不能确认完成')
   order.status = 5
-  t.status = 6
+  if (order.role === 'bidder') {
+    // The provider reports the work done: the tender awaits its publisher's rating.
+    t.status = 5
+    track(ctx.store, t.id, '服务者提交验收')
+  } else t.status = 6
   return ok('', '确认成功')
 }
 
@@ -206,10 +238,20 @@ export function openTrade(store: Store, buyer: number, listingId: number): Trade
   return t
 }
 
-/** A payment of the trade went through. */
+/** Whether a listing has a paid trade: it is sold, whoever paid. */
+export function listingSold(store: Store, listingId: number): boolean {
+  return state(store).trades.some((t) => t.listingId === listingId && t.state >= 2)
+}
+
+/** A payment of the trade went through: the listing is sold and leaves the market. A later payment of
+ *  another buyer's trade of a listing already sold leaves that trade unpaid. */
 export function tradePaid(store: Store, tradeCode: string): Trade | undefined {
   const t = state(store).trades.find((x) => x.code === tradeCode)
-  if (t && t.state === 1) t.state = 2
+  if (!t || t.state !== 1) return t
+  if (listingSold(store, t.listingId)) return undefined
+  t.state = 2
+  const l = store.listings.find((x) => x.id === t.listingId)
+  if (l) l.status = 2
   return t
 }
 

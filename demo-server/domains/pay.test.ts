@@ -177,6 +177,45 @@ describe('listing orders', () => {
   })
 })
 
+describe('a listing is sold once', () => {
+  type TradeRow = { id: number; code: string; buy_type: number }
+  const bought = (tok: string, buyType: string) =>
+    (call('user/order', { type: '1', buy_type: buyType, page: '1', limit: '50' }, tok).data as { data: TradeRow[] }).data
+  const ids = (params: Record<string, string>) =>
+    (call('trade/list', { page: '1', limit: '100', ...params }).data as { data: Array<{ id: number }> }).data.map((r) => r.id)
+
+  it('a paid trade takes the listing off every market list and refuses a second order; a late payment stays unpaid', () => {
+    const l = store.listings.find((x) => x.status === 1 && x.kind !== 3 && x.uid !== 1001 && x.uid !== 1002)!
+    const lists: Array<Record<string, string>> = [
+      { type: '4', buy_type: '1' },
+      { type: '4', buy_type: '1', pid: String(l.pid) },
+      { type: String(l.kind) },
+      { type: String(l.kind), search: l.title.slice(0, 6) },
+    ]
+    for (const q of lists) expect(ids(q), JSON.stringify(q)).toContain(l.id)
+    // Both buyers place an order; the first to pay buys the listing.
+    const late = call('transaction_list/pay', { code: String(l.id), buy_status: '1' }, other)
+    const first = call('transaction_list/pay', { code: String(l.id), buy_status: '2' })
+    expect([late.code, first.code]).toEqual([1, 1])
+    expect(confirm(first.data).code).toBe(1)
+
+    for (const q of lists) expect(ids(q), JSON.stringify(q)).not.toContain(l.id)
+    expect(ids({ type: '4', buy_type: '2' })).toContain(l.id)
+    expect(call('transaction_list/pay', { code: String(l.id), buy_status: '1' }, other)).toMatchObject({ code: 0, msg: '该商品已售出' })
+    const unpaid = bought(other, '1').find((t) => t.id === l.id)!
+    expect(call('transaction_list/pay', { code: ordersOf(store, 1002, 'trade')[0]!.code, buy_status: '1' }, other)).toMatchObject({ code: 0, msg: '该商品已售出' })
+
+    // The second buyer's sheet approved after the sale: that trade stays unpaid.
+    confirm(late.data)
+    expect(bought(other, '2').map((t) => t.id)).not.toContain(l.id)
+    expect(bought(other, '6').find((t) => t.code === unpaid.code)?.buy_type).toBe(1)
+    expect(bought(token, '2').map((t) => t.id)).toContain(l.id)
+    const seller = store.signIn(store.users.get(l.uid)!)
+    const shelf = (type: string) => (call('user/my', { uid: '', type, page: '1', limit: '100' }, seller).data as { list: { data: Array<{ id: number }> } }).list.data.map((r) => r.id)
+    expect([shelf('1').includes(l.id), shelf('2').includes(l.id)]).toEqual([false, true])
+  })
+})
+
 describe('payments in the order lists', () => {
   type TradeRow = { id: number; code: string; buy_type: number }
   const trades = (type: '1' | '2', tok: string) => (call('user/order', { type, buy_type: '6', page: '1', limit: '50' }, tok).data as { data: TradeRow[] }).data
@@ -192,11 +231,13 @@ describe('payments in the order lists', () => {
     if (l.uid === 1002) expect(trades('2', other).find((t) => t.code === mine.code)!.buy_type).toBe(2)
   })
 
-  it('a paid bid shows among the bidder\'s tender orders; an unpaid one does not', () => {
-    const before = tenderOrders().filter((o) => o.id === 1).length
+  it('a paid bid shows on the tender, and among the bidder\'s tender orders only once chosen', () => {
     const r = call('bidding_list/bidding_add', { pid: '1', price: '500', buy_status: '1' })
-    expect(tenderOrders().filter((o) => o.id === 1)).toHaveLength(before)
     confirm(r.data)
-    expect(tenderOrders().filter((o) => o.id === 1)).toHaveLength(before + 1)
+    const bid = detail(1).bidding.find((b) => b.uid === 1001)!
+    expect(bid).toBeDefined()
+    expect(tenderOrders().filter((o) => o.id === 1)).toHaveLength(0)
+    expect(call('bidding_list/bidding_change', { id: '1', pid: String(bid.id) }, other).code).toBe(1)
+    expect(tenderOrders().filter((o) => o.id === 1)).toEqual([expect.objectContaining({ status: 2, price: '500.00' })])
   })
 })

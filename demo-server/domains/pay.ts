@@ -5,12 +5,12 @@
 // confirmation address inside the order, which the browser payment stand-in calls on "同意") or
 // an accepted Apple receipt marks an order paid; a paid bid joins the tender's bids.
 import { createHmac, randomBytes } from 'node:crypto'
-import { fail, needLogin, ok, signedIn, type Ctx, type Handler, type Reply } from '../kit.ts'
+import { fail, needLogin, ok, signedIn, timeText, type Ctx, type Handler, type Reply } from '../kit.ts'
 import type { Store } from '../store.ts'
 import { domainState } from './index.ts'
 import { cents } from './wallet.ts'
 import { addBid, publisherOf } from './tender-detail.ts'
-import { addBidOrder, openTrade, tradePaid } from './orders.ts'
+import { addBidOrder, listingSold, openTrade, tradePaid } from './orders.ts'
 
 export type OrderKind = 'bid' | 'trade'
 
@@ -59,8 +59,7 @@ function sign(store: Store, code: string): string {
 }
 
 function newOrder(store: Store, o: Omit<Order, 'code' | 'paid' | 'time'>): Order {
-  const t = new Date()
-  const stamp = `${t.getFullYear()}${String(t.getMonth() + 1).padStart(2, '0')}${String(t.getDate()).padStart(2, '0')}`
+  const stamp = timeText(Date.now() / 1000, false).replaceAll('-', '')
   const order: Order = { ...o, code: (o.kind === 'bid' ? 'B' : 'T') + stamp + randomBytes(5).toString('hex'), paid: false, time: Math.floor(Date.now() / 1000) }
   state(store).orders.push(order)
   return order
@@ -146,6 +145,7 @@ function transactionPay(ctx: Ctx): Reply {
   else return fail('订单不存在')
   const l = store.listings.find((x) => x.id === listingId)
   if (!l || l.kind === 3) return fail('信息不存在')
+  if (l.status === 2 || listingSold(store, l.id)) return fail('该商品已售出')
   if (l.status !== 1) return fail('该信息已成交')
   if (l.uid === u.id) return fail('不能购买自己发布的信息')
   const amount = cents(l.price.replace(/[^\d.]/g, '')) ?? Math.round(l.amount * 100)

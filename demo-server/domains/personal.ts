@@ -1,6 +1,6 @@
 // The personal centre's own lists: favourites and browsing history (kept by the activity
 // module, which the listing detail writes), and the user's purchase requests with their delete.
-import { fail, int, needLogin, ok, page, signedIn, type Ctx, type Handler, type Reply } from '../kit.ts'
+import { fail, int, needLogin, ok, page, signedIn, timeText, type Ctx, type Handler, type Reply } from '../kit.ts'
 import type { Store } from '../store.ts'
 import type { SeedListing, SeedTender } from '../seed-market.ts'
 import { clearVisits, favouritesOf, visitsOf } from './activity.ts'
@@ -43,11 +43,7 @@ function tenderInfo(store: Store, t: SeedTender) {
   }
 }
 
-function displayTime(unix: number): string {
-  const d = new Date(unix * 1000)
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`
-}
+const displayTime = (unix: number): string => timeText(unix)
 
 function collection(ctx: Ctx): Reply {
   const u = signedIn(ctx)

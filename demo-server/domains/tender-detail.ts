@@ -1,7 +1,7 @@
 // One tender as its detail shows it: the publisher, the progress, the answered form, the bids,
 // the chosen provider and the history (the service track). Bids come from paid bid orders
 // (domains/pay.ts), besides the seed's; the tender itself stays in the store's tenders.
-import { fail, needLogin, ok, signedIn, type Ctx, type Handler, type Reply } from '../kit.ts'
+import { fail, needLogin, ok, secondsOfText, signedIn, timeText, type Ctx, type Handler, type Reply } from '../kit.ts'
 import type { Store } from '../store.ts'
 import type { SeedTender } from '../seed-market.ts'
 import { domainState } from './index.ts'
@@ -16,26 +16,19 @@ type DetailState = { bids: Bid[]; history: TrackEntry[]; nextBid: number; nextTr
 const HOUR = 3600
 const DAY = 86400
 
-/** Seed tenders have no publisher of their own: the second demo account, except two of the demo account's. */
-const SEED_PUBLISHERS: Record<number, number> = { 4: 1001, 9: 1001 }
+/** Seed tenders have no publisher of their own: the second demo account, except the demo account's four (its
+ *  tender orders in every state). */
+const SEED_PUBLISHERS: Record<number, number> = { 3: 1001, 4: 1001, 6: 1001, 9: 1001 }
 const DEFAULT_PUBLISHER = 1002
 
 export function publisherOf(t: SeedTender): number {
   return t.uid ?? SEED_PUBLISHERS[t.id] ?? DEFAULT_PUBLISHER
 }
 
-/** "2026-12-20 14:30" as Unix seconds (local time); now when it does not read. */
-function secondsOf(text: string): number {
-  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})$/.exec(text)
-  if (!m) return Math.floor(Date.now() / 1000)
-  return Math.floor(new Date(+m[1], +m[2] - 1, +m[3], +m[4], +m[5]).getTime() / 1000)
-}
+/** "2026-12-20 14:30" (China time) as Unix seconds; now when it does not read. */
+const secondsOf = (text: string): number => secondsOfText(text) ?? Math.floor(Date.now() / 1000)
 
-const two = (n: number) => String(n).padStart(2, '0')
-function display(secs: number): string {
-  const d = new Date(secs * 1000)
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`
-}
+const display = (secs: number): string => timeText(secs)
 
 function nick(store: Store, uid: number): string {
   const u = store.users.get(uid)

@@ -1,5 +1,5 @@
 // Provider applications, bank cards, withdrawals and the wallet history, per signed-in user.
-import { fail, int, needLogin, ok, page, PHONE, signedIn, type Ctx, type Handler, type Reply } from '../kit.ts'
+import { fail, int, needLogin, ok, page, PHONE, signedIn, timeText, type Ctx, type Handler, type Reply } from '../kit.ts'
 import type { Store, User } from '../store.ts'
 import { SMS_CODE } from '../seed-users.ts'
 import { domainState } from './index.ts'
@@ -59,11 +59,6 @@ function balanceCents(u: User): number {
   return m ? Number(m[1]) * 100 + Number(((m[2] ?? '') + '00').slice(0, 2)) : 0
 }
 
-function timeText(unix: number): string {
-  const d = new Date(unix * 1000)
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`
-}
 
 // ---------------------------------------------------------------- cards
 

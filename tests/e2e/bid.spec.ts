@@ -15,7 +15,7 @@ test.beforeEach(async ({ request }) => {
   await resetServer(request)
 })
 
-test('from the tender market a user opens a tender, bids 500 with WeChat Pay, approves in the sandbox, and the bid is stored as paid', async ({ page, request }) => {
+test('from the tender market a user opens a tender, bids 500 with WeChat Pay, approves in the sandbox, and the bid is stored as paid; it is a tender order once chosen', async ({ page, request }) => {
   const token = await signInByStorage(page, request)
   await page.goto('/#' + MARKET)
   await onScreen(page, MARKET)
@@ -64,18 +64,33 @@ test('from the tender market a user opens a tender, bids 500 with WeChat Pay, ap
   await expectToast(page, '支付成功')
 
   const after = await request.post('/api/bidding_list/detail', { form: { id: '1', token } })
-  const data = ((await after.json()) as { data: { list: { user_number: number }; bidding: Array<{ nick: string }> } }).data
+  const data = ((await after.json()) as { data: { list: { user_number: number }; bidding: Array<{ id: number; nick: string }> } }).data
   expect(data.bidding.map((b) => b.nick)).toContain('张先生')
   expect(data.list.user_number).toBe(4)
-  // The checkout gives way to the tender orders, where the paid bid now stands.
+  // The checkout gives way to the tender orders: the own tenders are there, a bid not chosen is not.
   await onScreen(page, ORDERS)
-  await expect(topScreen(page).getByTestId('order-row').filter({ hasText: '北京朝阳区注册科技公司' }).filter({ hasText: '订单编号：TB' })).toHaveCount(1)
+  await expect(topScreen(page).getByTestId('order-row')).toHaveCount(6)
+  await expect(topScreen(page).getByTestId('order-row').filter({ hasText: '北京朝阳区注册科技公司' })).toHaveCount(0)
 
   // A fresh look at the tender shows the new bidder.
   await page.goto('/#' + DETAIL + '?id=1')
   await onScreen(page, DETAIL)
   await expect(topScreen(page).getByTestId('xq-bids-heading')).toHaveText('本期竞标服务者（4）')
   await expect(topScreen(page).getByTestId('xq-bid').filter({ hasText: '张先生' })).toHaveCount(1)
+
+  // The publisher chooses the bid: now it is the bidder's tender order, without the publisher's actions.
+  const signIn = await request.post('/api/sign/sign', { form: { type: '3', phone: '13900000000', password: '123456', token: '' } })
+  const publisher = ((await signIn.json()) as { data: { token: string } }).data.token
+  const chosen = data.bidding.find((b) => b.nick === '张先生')!
+  const change = await request.post('/api/bidding_list/bidding_change', { form: { id: '1', pid: String(chosen.id), token: publisher } })
+  expect(((await change.json()) as { code: number }).code).toBe(1)
+  await page.goto('/#' + ORDERS)
+  await onScreen(page, ORDERS)
+  const won = topScreen(page).getByTestId('order-row').filter({ hasText: '北京朝阳区注册科技公司' })
+  await expect(won).toHaveCount(1)
+  await expect(won).toContainText('订单编号：TB')
+  await expect(won.getByTestId('order-action')).toHaveCount(0)
+  await expect(won.getByTestId('order-badge')).toHaveCount(0)
 })
 
 test('refusing the payment in the sandbox shows "支付失败" and stores no bid', async ({ page, request }) => {
