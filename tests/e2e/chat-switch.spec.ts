@@ -28,7 +28,7 @@ async function recordFrames(page: Page): Promise<void> {
         super.send(data)
       }
     }
-    window.WebSocket = Recorded as typeof WebSocket
+    ;(window as unknown as { WebSocket: unknown }).WebSocket = Recorded
   })
 }
 const frames = (page: Page): Promise<Seen[]> => page.evaluate(() => (window as unknown as { __frames: Seen[] }).__frames)
