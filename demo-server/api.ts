@@ -217,9 +217,11 @@ function chatList(ctx: Ctx): Reply {
   const u = signedIn(ctx)
   if (!u) return needLogin()
   const { store, root } = ctx
+  // A conversation only opened (its history asked) has nothing to list yet.
   const rows = store.conversations
     .filter((c) => c.owner === u.id)
     .map((c) => ({ c, last: store.between(u.id, c.other).at(-1) }))
+    .filter(({ last }) => last !== undefined)
     .sort((a, b) => (b.last?.time ?? 0) - (a.last?.time ?? 0) || b.c.id - a.c.id)
     .map(({ c, last }) => {
       const other = store.users.get(c.other)

@@ -141,3 +141,80 @@ describe('chat socket', () => {
     await b.quiet()
   })
 })
+
+describe('socket limit per address', () => {
+  /** The close code, or -1 when the socket is still open after 2 s. */
+  const closed = (c: Client) =>
+    new Promise<number>((resolve) => {
+      const t = setTimeout(() => resolve(-1), 2000)
+      c.ws.once('close', (code) => {
+        clearTimeout(t)
+        resolve(code)
+      })
+    })
+
+  it('holds eight sockets of one address; the ninth is closed at once, and a freed place takes a new one', async () => {
+    const eight = Array.from({ length: 8 }, () => new Client())
+    await Promise.all(eight.map((c) => c.ready()))
+    const ninth = new Client()
+    expect(await closed(ninth)).toBe(1013)
+    // The eight still work.
+    const li = await signIn('13900000000')
+    eight[7].send(li.token, '', 'ping', '1')
+    expect(await eight[7].next()).toEqual({ code: 1, msg: '', data: { type: 0 } })
+
+    const gone = closed(eight[0])
+    eight[0].ws.close()
+    await gone
+    // The server has seen the close once a fresh socket is taken.
+    let next: Client | null = null
+    for (let i = 0; i < 20 && !next; i++) {
+      const c = new Client()
+      await c.ready()
+      const code = await Promise.race([closed(c), new Promise<null>((r) => setTimeout(() => r(null), 100))])
+      if (code === null) next = c
+    }
+    expect(next).not.toBeNull()
+    next!.send(li.token, '', 'ping', '1')
+    expect(await next!.next()).toEqual({ code: 1, msg: '', data: { type: 0 } })
+  })
+})
+
+describe('history without a conversation', () => {
+  async function history(token: string, toid: string) {
+    const res = await fetch(srv.url + 'api/chat/history', {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ token, toid, page: '', limit: '20' }).toString(),
+    })
+    return (await res.json()) as { code: number; msg: string; data: unknown[] }
+  }
+
+  it.each([
+    ['an id no user has', '99999', 0],
+    ['a text that is no id', 'abc', 0],
+    ['an empty id', '', 0],
+    ['a user never talked to', '2012', 1],
+  ])('%s: the caller\'s list stays as it was', async (_n, toid, code) => {
+    const zhang = await signIn('13800000000')
+    const before = await conversations(zhang.token)
+    const r = await history(zhang.token, toid)
+    expect(r.code).toBe(code)
+    if (code === 1) expect(r.data).toEqual([])
+    expect(await conversations(zhang.token)).toEqual(before)
+  })
+
+  it('the conversation opened that way is listed from its first message, under the id its history gave', async () => {
+    const zhang = await signIn('13800000000')
+    const opened = await history(zhang.token, '2012')
+    const a = new Client()
+    await a.ready()
+    a.send(zhang.token, '', 'ping', '1')
+    await a.next()
+    a.send(zhang.token, '您好', '2012', '1')
+    const echo = await a.next()
+    expect((echo.data as { pid: number }).pid).toBe((opened as unknown as { classId: number }).classId)
+    const row = (await conversations(zhang.token)).find((c) => c.to_uid === 2012)
+    expect(row).toMatchObject({ msg: '您好', read_number: 0 })
+  })
+})

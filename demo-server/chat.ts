@@ -7,6 +7,10 @@ import type { Store } from './store.ts'
 
 const READ_CLEAR = '清楚已读'
 const MAX_TEXT = 4000
+/** Open sockets one client address may hold; a further one is closed at once. */
+export const MAX_SOCKETS_PER_ADDRESS = 8
+/** "Try again later". */
+const CLOSE_BUSY = 1013
 
 type Frame = { token: string; msg: string; client_id: string; type: string }
 
@@ -39,10 +43,24 @@ export type ChatServer = { wss: WebSocketServer; close(): Promise<void> }
 export function attachChat(server: HttpServer, store: Store): ChatServer {
   const wss = new WebSocketServer({ server, maxPayload: 64 * 1024 })
   const owner = new Map<WebSocket, number>()
+  const byAddress = new Map<string, Set<WebSocket>>()
 
   const socketsOf = (uid: number) => [...owner].filter(([, id]) => id === uid).map(([ws]) => ws)
 
-  wss.on('connection', (ws) => {
+  wss.on('connection', (ws, req) => {
+    const address = req.socket.remoteAddress ?? ''
+    const mine = byAddress.get(address) ?? new Set<WebSocket>()
+    if (mine.size >= MAX_SOCKETS_PER_ADDRESS) {
+      ws.close(CLOSE_BUSY, 'too many connections')
+      return
+    }
+    mine.add(ws)
+    byAddress.set(address, mine)
+    const forget = () => {
+      owner.delete(ws)
+      mine.delete(ws)
+      if (!mine.size && byAddress.get(address) === mine) byAddress.delete(address)
+    }
     ws.on('message', (raw, isBinary) => {
       if (isBinary) return
       const f = parseFrame(raw)
@@ -92,11 +110,11 @@ export function attachChat(server: HttpServer, store: Store): ChatServer {
       })
       for (const s of socketsOf(other.id)) send(s, as(toConv.id, 2))
       // The sender sees its text when it comes back, on every device it is signed in on.
-      const mine = new Set([ws, ...socketsOf(user.id)])
-      for (const s of mine) send(s, as(fromConv.id, 1))
+      const devices = new Set([ws, ...socketsOf(user.id)])
+      for (const s of devices) send(s, as(fromConv.id, 1))
     })
-    ws.on('close', () => owner.delete(ws))
-    ws.on('error', () => owner.delete(ws))
+    ws.on('close', forget)
+    ws.on('error', forget)
   })
 
   return {

@@ -305,17 +305,146 @@ describe('incoming frames', () => {
     fake.socket.message({ data: { id: 3, pid: 9, fromTo: 2, content: 'c', type: 1 } })
     await flush()
     expect(useStore().currentMessageList.map((m) => m.id)).toEqual([1])
-    expect(fake.http.sent('chat/list')).toHaveLength(3)
+    // One refresh, and one more for the pushes that came while it was on its way.
+    expect(fake.http.sent('chat/list')).toHaveLength(2)
   })
 
-  it('refreshes the list also while signed out, through the request routine', async () => {
+  it('while signed out a push asks nothing and draws nothing: no refresh, no dot, no sign-in screen', async () => {
     useStore().logout()
     const push = vi.spyOn(nav, 'push').mockReturnValue(true)
     fake.http.reply('chat/list', { code: -1 })
-    fake.socket.message({ data: { id: 1, pid: 7, type: 1 } })
+    fake.socket.message({ data: { id: 1, pid: 7, type: 1, content: 'a' } })
+    fake.socket.message({ code: 0, msg: '对方已下线' })
     await flush()
-    expect(fake.http.last('chat/list')!.form).toEqual({ token: '' })
-    expect(push).toHaveBeenCalledWith('/pagesB_kib/login/login')
+    expect(fake.http.sent('chat/list')).toHaveLength(0)
+    expect(redDot).not.toHaveBeenCalled()
+    expect(push).not.toHaveBeenCalled()
+    expect(fake.ui.toastTitles).toEqual([])
+  })
+
+  it.each([
+    ['an id that is an object', { id: { x: 1 }, pid: 7, content: 'a' }, []],
+    ['an id that is an array', { id: [1], pid: 7, content: 'a' }, []],
+    ['no id', { pid: 7, content: 'a' }, []],
+    ['an empty id', { id: '', pid: 7, content: 'a' }, []],
+    ['a blank id', { id: '  ', pid: 7, content: 'a' }, []],
+    ['an id that is not a finite number', { id: null, pid: 7, content: 'a' }, []],
+    ['no content', { id: 5, pid: 7 }, []],
+    ['empty content', { id: 5, pid: 7, content: '' }, []],
+    ['content that is a record', { id: 5, pid: 7, content: { a: 1 } }, []],
+    ['a list of rows', [{ id: 5, pid: 7, content: 'a' }], []],
+    ['a sound row', { id: 5, pid: 7, content: 'a' }, [5]],
+    ['an id as text, content a number', { id: '6', pid: 7, content: 12 }, ['6']],
+  ])('a pushed row with %s: rows %j', async (_n, data, rows) => {
+    fake.socket.message({ code: 1, data })
+    await flush()
+    expect(useStore().currentMessageList.map((m) => m.id)).toEqual(rows)
+    expect(redDot.mock.calls).toHaveLength(rows.length)
+    expect(fake.http.sent('chat/list')).toHaveLength(rows.length)
+  })
+
+  it('thirty frames whose id is an object draw nothing', async () => {
+    for (let i = 0; i < 30; i++) fake.socket.message({ code: 1, data: { id: { n: i }, pid: 7, fromTo: 2, content: 'x' } })
+    await flush()
+    expect(useStore().currentMessageList).toEqual([])
+  })
+})
+
+describe('pushes in a burst', () => {
+  beforeEach(() => {
+    vi.useFakeTimers()
+    installSocketHandlers()
+    const s = useStore()
+    s.login({ token: 'tk' })
+    fake.socket.open()
+    s.updateConversationActive({ id: 7, to_uid: 3 })
+  })
+
+  it.each([
+    // burst size, list requests while the first is on its way, after it answers
+    [1, 1, 1],
+    [2, 1, 2],
+    [10, 1, 2],
+    [1000, 1, 2],
+  ])('%i pushes while a refresh is on its way: %i request, %i in all', async (n, during, total) => {
+    const first = fake.http.hold('chat/list')
+    fake.http.reply('chat/list', { code: 1, data: [{ id: 7, read_number: n }] })
+    for (let i = 1; i <= n; i++) fake.socket.message({ code: 1, data: { id: i, pid: 7, fromTo: 2, content: 'm' + i, type: 1 } })
+    await flush()
+    expect(fake.http.sent('chat/list')).toHaveLength(during)
+    first.resolve({ code: 1, data: [{ id: 7, read_number: 1 }] })
+    await flush()
+    expect(fake.http.sent('chat/list')).toHaveLength(total)
+    // The list ends as the server has it after the last push.
+    expect(useStore().conversationList).toEqual([{ id: 7, read_number: n === 1 ? 1 : n }])
+    expect(useStore().currentMessageList).toHaveLength(n)
+  })
+
+  it('a failed refresh still lets the one more go after it', async () => {
+    const first = fake.http.hold('chat/list')
+    fake.http.reply('chat/list', { code: 1, data: [{ id: 7 }] })
+    fake.socket.message({ code: 1, data: { id: 1, pid: 7, content: 'a', type: 1 } })
+    fake.socket.message({ code: 1, data: { id: 2, pid: 7, content: 'b', type: 1 } })
+    first.fail('down')
+    await flush()
+    expect(fake.http.sent('chat/list')).toHaveLength(2)
+    expect(useStore().conversationList).toEqual([{ id: 7 }])
+  })
+
+  it('a refresh on its way at sign-out neither lands nor holds back the next account', async () => {
+    const s = useStore()
+    const first = fake.http.hold('chat/list')
+    fake.socket.message({ code: 1, data: { id: 1, pid: 7, content: 'a', type: 1 } })
+    fake.socket.message({ code: 1, data: { id: 2, pid: 7, content: 'b', type: 1 } })
+    s.logout()
+    s.login({ token: 'tk2' })
+    fake.http.reply('chat/list', { code: 1, data: [{ id: 90 }] })
+    fake.socket.message({ code: 1, data: { id: 3, pid: 7, content: 'c', type: 1 } })
+    await flush()
+    expect(fake.http.sent('chat/list')).toHaveLength(2)
+    first.resolve({ code: 1, data: [{ id: 7 }] })
+    await flush()
+    // The first account's pending "one more" is not asked for the second.
+    expect(fake.http.sent('chat/list')).toHaveLength(2)
+    expect(s.conversationList).toEqual([{ id: 90 }])
+  })
+})
+
+describe('account switch on a live link', () => {
+  const pings = () => fake.socket.sentFrames.filter((f) => (f as { client_id: string }).client_id === 'ping')
+
+  beforeEach(() => {
+    vi.useFakeTimers()
+    installSocketHandlers()
+  })
+
+  it('sign-out names nobody at once; the next sign-in names the new account at once, not at the next tick', () => {
+    const s = useStore()
+    s.login({ token: 'A' })
+    fake.socket.open()
+    vi.advanceTimersByTime(5000)
+    s.logout()
+    expect(pings().map((f) => (f as { token: string }).token)).toEqual(['A', ''])
+    vi.advanceTimersByTime(5000)
+    s.login({ token: 'B' })
+    expect(pings().map((f) => (f as { token: string }).token)).toEqual(['A', '', 'B'])
+    expect(fake.socket.connects).toHaveLength(1)
+    // The keep-alive goes on as before, now for B.
+    vi.advanceTimersByTime(10000)
+    expect(pings().map((f) => (f as { token: string }).token)).toEqual(['A', '', 'B', 'B'])
+  })
+
+  it('with the link down, sign-out sends nothing and the sign-in reconnects', () => {
+    const s = useStore()
+    s.login({ token: 'A' })
+    fake.socket.open()
+    fake.socket.serverClose()
+    s.logout()
+    expect(fake.socket.dropped).toEqual([])
+    s.login({ token: 'B' })
+    expect(fake.socket.connects).toHaveLength(2)
+    fake.socket.open()
+    expect(fake.socket.sent.at(-1)).toBe('{"token":"B","msg":"","client_id":"ping","type":"1"}')
   })
 })
 

@@ -159,6 +159,21 @@ describe('conversations', () => {
     expect(s.currentMessageList.map((x) => x.id)).toEqual([1, 2, 3, 4])
   })
 
+  it('logout leaves nothing of the account\'s chat for the next one, and a list answer on its way does not bring it back', async () => {
+    const { conversationRefresh } = await import('.')
+    const s = useStore()
+    s.login({ token: 'a' })
+    const ticket = conversationRefresh()
+    s.updateConversationList([{ id: 1 }, { id: 2 }], ticket)
+    s.updateConversationActive({ id: 1, to_uid: 9 })
+    s.pushCurrentMessageList(Array.from({ length: 20 }, (_, i) => ({ id: i, pid: 1, content: 'c' })))
+    expect(s.currentMessageList).toHaveLength(20)
+    const late = conversationRefresh()
+    s.logout()
+    s.updateConversationList([{ id: 1 }], late)
+    expect([s.conversationList, s.conversationActive, s.toUserId, s.currentMessageList]).toEqual([[], {}, '', []])
+  })
+
   it('updateConversationList replaces the list', () => {
     const s = useStore()
     s.updateConversationList([{ id: 1 }])

@@ -95,11 +95,24 @@ export const useStore = defineStore('app', {
       // only when no link is live and no attempt is on its way (after a sign-out and a close
       // nothing else would ever reconnect).
       if (!this.socketOpen || (!chatLive() && !chatConnecting())) connectChat(this.ws_url)
+      // A live link carries whoever its last frame named: name the new account now, not at the
+      // next keep-alive, or its messages go elsewhere for up to 20 s.
+      else if (chatLive()) this._send({ msg: '', id: 'ping' })
     },
-    /** Stored keys, the socket and its timer stay as they are. */
+    /**
+     * Stored keys, the socket and its timer stay as they are; nothing of the account's chat stays
+     * for the next one, and a live link is told at once that it carries nobody now.
+     */
     logout() {
       this.userinfo = ''
       this.hasLogin = false
+      this.conversationList = []
+      this.conversationActive = {}
+      this.toUserId = ''
+      this.currentMessageList = []
+      // A list answer still on its way belongs to the account that left.
+      conversationRefresh()
+      if (this.socketOpen && chatLive()) this._send({ msg: '', id: 'ping' })
     },
     setplatform(name?: string | null) {
       this.platform = name || 'android'

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 // jsdom: the chat sanitiser misbehaves under happy-dom.
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h as render } from 'vue'
 import { openScreen, stubScreens, type Harness } from '@/test/harness'
 import { nav, navState, setScreenLoader } from '@/platform/navigation/stack'
@@ -15,11 +15,18 @@ const shown: string[] = []
 beforeAll(async () => {
   await import('./chat.vue')
 })
+/** One drawn frame of the fake clock. */
+const FRAME = 16
 beforeEach(() => {
   shown.length = 0
   Element.prototype.scrollIntoView = function (this: Element) {
     shown.push(this.id)
   }
+  // Frames on the fake clock, so a test says when one is drawn.
+  vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => setTimeout(() => cb(Date.now()), FRAME))
+})
+afterEach(() => {
+  vi.unstubAllGlobals()
 })
 
 type Msg = { id: number; pid: number; fromTo: number; content: string; create_times: number }
@@ -88,7 +95,8 @@ describe('opening the chat', () => {
     expect(rows[1].find('.chat-avatar').attributes('src')).toContain('static_s/a/2.png')
     expect(rows[1].find('.chat-time').text()).not.toBe('')
     expect(rows[1].find('.chat-bubble').text()).toBe('第2条')
-    // The newest row was received: read-clear, exact frame.
+    // The newest row was received: read-clear at the next drawn frame, exact frame.
+    await h.advance(FRAME)
     expect(h.socket.sent.filter((t) => t.includes('清楚已读'))).toEqual(['{"token":"tok-demo","msg":"清楚已读","client_id":"1002","type":"-2"}'])
     expect(shown).toContain('a_2')
   })
@@ -190,11 +198,11 @@ describe('following the rows', () => {
     }
     await h.settle()
     shown.length = 0
-    expect(readClears(h)).toHaveLength(clears)
     await h.advance(99)
     expect(shown).not.toContain('a_2')
     await h.advance(1)
     expect(shown).toContain('a_2')
+    expect(readClears(h)).toHaveLength(clears)
   })
 
   it.each([
@@ -246,6 +254,52 @@ describe('following the rows', () => {
   })
 })
 
+describe('bursts', () => {
+  it.each([
+    // pushes, frames drawn between them, list requests, read-clears
+    [1, false, 1, 1],
+    [2, false, 2, 1],
+    [1000, false, 2, 1],
+    [3, true, 2, 3],
+  ])('%i received pushes (a frame between each: %s): %i list requests, %i read-clears', async (n, apart, lists, clears) => {
+    const h = await openChat('?toid=1002', { first: page([msg(1, 1)]) })
+    await h.advance(1000)
+    const before = h.http.sent('chat/list').length
+    const release = h.holdNext('chat/list')
+    for (let i = 0; i < n; i++) {
+      h.socket.message({ code: 1, data: msg(100 + i) })
+      if (apart) await h.advance(FRAME)
+    }
+    await h.settle()
+    expect(h.http.sent('chat/list').length - before).toBe(1)
+    await release({ code: 1, data: [] })
+    await h.advance(FRAME)
+    expect(h.http.sent('chat/list').length - before).toBe(lists)
+    expect(readClears(h)).toHaveLength(clears)
+    expect(h.findAll('.chat-row')).toHaveLength(n + 1)
+  })
+
+  it.each([
+    ['a received row, then the own echo', [2, 1], 1],
+    ['the own echo, then a received row', [1, 2], 1],
+    ['own rows only', [1, 1], 0],
+  ])('%s within one frame', async (_n, kinds, clears) => {
+    const h = await openChat('?toid=1002', { first: page([msg(1, 1)]) })
+    await h.advance(1000)
+    kinds.forEach((fromTo, i) => h.socket.message({ code: 1, data: msg(10 + i, fromTo) }))
+    await h.advance(FRAME)
+    expect(readClears(h)).toHaveLength(clears)
+  })
+
+  it('thirty pushed rows whose id is an object draw no bubble', async () => {
+    const h = await openChat('?toid=1002', { first: page([msg(1, 1)]) })
+    for (let i = 0; i < 30; i++) h.socket.message({ code: 1, data: { ...msg(2), id: { n: i } } })
+    await h.advance(FRAME)
+    expect(ids(h)).toEqual(['a_1'])
+    expect(readClears(h)).toHaveLength(0)
+  })
+})
+
 describe('sending', () => {
   const pic = (file: string) => `<img class="emoji_i" src="${EMOJI_MARKUP_FOLDER}${file}">`
   it.each([
@@ -284,21 +338,28 @@ describe('sending', () => {
     ['never opened', 'none'],
     ['closed by the server', 'close'],
     ['broken by an error', 'error'],
-  ])('link %s: the text stays with a toast and goes once the link is back', async (_n, how) => {
+  ])('link %s: the text stays with a toast, goes nowhere by itself when the link is back, and goes as edited on the next send', async (_n, how) => {
     const h = await openChat('?toid=1002', { first: page([]), socket: how !== 'none' })
     if (how === 'close') h.socket.serverClose()
     if (how === 'error') h.socket.error()
+    const field = () => (h.find('.chat-field').element as HTMLInputElement).value
     await h.type('.chat-field', '在吗')
     await h.tap({ text: '发送' })
     expect(h.toastText()).toBe('发送失败,请检查网络')
-    expect((h.find('.chat-field').element as HTMLInputElement).value).toBe('在吗')
+    expect(field()).toBe('在吗')
     expect(frames(h)).toHaveLength(0)
+    // Half edited when the link returns.
+    await h.type('.chat-field', '在吗？明天')
     if (how === 'none') h.store.login({ token: 'tok-demo' } as never)
     else h.socket.connect('ws://x', 1)
     h.socket.open()
-    await h.settle()
-    expect(frames(h)).toEqual([{ token: 'tok-demo', msg: '在吗', client_id: '1002', type: '1' }])
-    expect((h.find('.chat-field').element as HTMLInputElement).value).toBe('')
+    await h.advance(20000)
+    expect(frames(h)).toHaveLength(0)
+    expect(field()).toBe('在吗？明天')
+    await h.type('.chat-field', '在吗？明天见')
+    await h.tap({ text: '发送' })
+    expect(frames(h)).toEqual([{ token: 'tok-demo', msg: '在吗？明天见', client_id: '1002', type: '1' }])
+    expect(field()).toBe('')
   })
 })
 
@@ -324,16 +385,23 @@ describe('drawer, keyboard and bar', () => {
     expect(grid().style.display).toBe('none')
   })
 
-  it('keyboard heights move the bar and the list, and give the list room at its top; unload stops following', async () => {
+  it('keyboard heights lift the bar, the list ending on it, over the open drawer too; unload stops following', async () => {
     const h = await openChat('?toid=1002', { first: page([]) })
+    const lift = () => (h.find('.chat-lift').element as HTMLElement).style.height
+    // The column is list, bar, lift: the list never runs under the bar.
+    const column = Array.from(h.find('.chat').element.children).map((el) => el.className.split(' ')[0])
+    expect(column.slice(column.indexOf('chat-list'), column.indexOf('chat-lift') + 1)).toEqual(['chat-list', 'chat-input', 'chat-lift'])
+    expect(lift()).toBe('0px')
     h.device.keyboard(300)
     await h.settle()
-    expect((h.find('.chat-input').element as HTMLElement).style.bottom).toBe('300px')
-    expect(list(h).style.paddingTop).toBe('300px')
-    expect(list(h).style.transform).toBe('translateY(-300px)')
+    expect(lift()).toBe('300px')
+    await h.tap('.chat-smile')
+    expect(lift()).toBe('300px')
     h.device.keyboard(0)
     await h.settle()
-    expect((h.find('.chat-input').element as HTMLElement).style.bottom).toBe('0px')
+    expect(lift()).toBe('45vh')
+    await h.find('.chat-list').trigger('touchstart')
+    expect(lift()).toBe('0px')
     const before = h.device.keyboardListeners
     nav.back()
     await h.settle()

@@ -46,14 +46,37 @@ describe('conversation list', () => {
     ['data that does not parse', { code: 1, data: '{bad' }, '操作失败'],
     ['a transport failure', new Error('x'), '操作失败'],
   ])('%s shows its text and keeps the rows', async (_n, answer, text) => {
+    stubScreens(CHAT)
     const h = await openScreen(NEWS, { signedIn: true, replies: { 'chat/list': ok([conv(1)]) } })
+    const release = h.holdNext('chat/list')
+    // Back from a chat: the list is fetched again.
+    nav.push(CHAT + '?toid=1')
+    await h.settle()
+    nav.back()
+    await h.settle()
+    await release(answer)
+    expect(h.http.sent('chat/list')).toHaveLength(2)
+    expect(h.toastText()).toBe(text)
+    expect(h.findAll('.news-row')).toHaveLength(1)
+  })
+
+  it.each([
+    ['answers', ok([conv(8)]), ['用户8']],
+    ['fails', new Error('x'), []],
+    ['is refused', { code: 0, msg: '列表维护中' }, []],
+  ])('after a sign-out and another sign-in, none of the first account\'s rows show while the list fetch is on its way, nor after it %s', async (_n, answer, after) => {
+    const h = await openScreen(NEWS, { signedIn: true, replies: { 'chat/list': ok([conv(1), conv(2)]) } })
+    expect(h.findAll('.news-row')).toHaveLength(2)
     const release = h.holdNext('chat/list')
     h.store.logout()
     await h.settle()
-    h.store.login({ token: 't' } as never)
+    expect(h.findAll('.news-row')).toHaveLength(0)
+    h.store.login({ token: 'other' } as never)
+    await h.settle()
+    expect(h.http.sent('chat/list')).toHaveLength(2)
+    expect(h.findAll('.news-row')).toHaveLength(0)
     await release(answer)
-    expect(h.toastText()).toBe(text)
-    expect(h.findAll('.news-row')).toHaveLength(1)
+    expect(h.findAll('.news-row').map((r) => r.find('.news-nick').text())).toEqual(after)
   })
 
   it('one fetch at a time; later shows and a sign-in fetch again; signed out nothing', async () => {

@@ -1,0 +1,132 @@
+import { test, expect, type Locator, type Page, type APIRequestContext } from '@playwright/test'
+import WebSocket from 'ws'
+import { signInByStorage, topScreen } from './helpers'
+
+const CHAT = '/pagesA_qev/chat/chat'
+const chatPort = Number(process.env.E2E_CHAT_PORT || 2347)
+const LI = { phone: '13900000000', password: '123456' }
+
+/** Where the row is not fully seen: off screen, outside its list's box, or covered at a probe point; '' when seen. */
+function unseen(row: Locator): Promise<string> {
+  return row.evaluate((el) => {
+    const r = el.getBoundingClientRect()
+    if (r.height === 0) return 'no box'
+    const list = el.closest('.chat-list')!.getBoundingClientRect()
+    if (r.top < Math.max(0, list.top) - 0.5 || r.bottom > Math.min(innerHeight, list.bottom) + 0.5)
+      return `row ${r.top}-${r.bottom} outside ${list.top}-${list.bottom} of ${innerHeight}`
+    const points: [string, number, number][] = [
+      ['centre', r.left + r.width / 2, r.top + r.height / 2],
+      ['top', r.left + r.width / 2, r.top + 2],
+      ['bottom', r.left + r.width / 2, r.bottom - 2],
+    ]
+    for (const [name, x, y] of points) {
+      const hit = document.elementFromPoint(x, y)
+      if (!hit || !el.contains(hit)) return `${name} (${x},${y}) covered by ${hit?.className || hit?.tagName}`
+    }
+    return ''
+  })
+}
+
+async function expectSeen(row: Locator): Promise<void> {
+  await expect.poll(() => unseen(row), { timeout: 5000 }).toBe('')
+}
+
+/** A raw socket client signed in as 李经理, for pushing messages to the demo account. */
+async function li(request: APIRequestContext): Promise<{ say(text: string): void; close(): void }> {
+  const sign = await request.post('/api/sign/sign', { form: { type: '3', ...LI, token: '' } })
+  const token = ((await sign.json()) as { data: { token: string } }).data.token
+  const ws = new WebSocket(`ws://127.0.0.1:${chatPort}/`)
+  await new Promise<void>((ok, bad) => {
+    ws.once('open', () => ok())
+    ws.once('error', bad)
+  })
+  ws.send(JSON.stringify({ token, msg: '', client_id: 'ping', type: '1' }))
+  return {
+    say: (text) => ws.send(JSON.stringify({ token, msg: text, client_id: '1001', type: '1' })),
+    close: () => ws.close(),
+  }
+}
+
+async function openChat(page: Page, request: APIRequestContext): Promise<Locator> {
+  await signInByStorage(page, request)
+  await page.goto('/#' + CHAT + '?toid=1002')
+  const chat = topScreen(page)
+  await expect(chat.locator('.chat-row')).toHaveCount(20)
+  await expectSeen(chat.locator('.chat-row').last())
+  // Past the scroll to the end that follows every show by 500 ms.
+  await page.waitForTimeout(600)
+  return chat
+}
+
+test.beforeEach(async ({ request }) => {
+  const r = await request.post('/__reset')
+  expect(r.ok()).toBeTruthy()
+})
+
+test('the newest row clears the input bar: after a push, after the own echo, with the drawer open', async ({ page, request }) => {
+  const chat = await openChat(page, request)
+  const other = await li(request)
+  try {
+    const bar = await chat.locator('.chat-input').boundingBox()
+    const listBox = await chat.locator('.chat-list').boundingBox()
+    // The scroll area ends where the bar begins.
+    expect(Math.abs(listBox!.y + listBox!.height - bar!.y)).toBeLessThanOrEqual(1)
+
+    other.say('推送一条')
+    const pushed = chat.locator('.chat-row.other', { hasText: '推送一条' })
+    await expect(pushed).toHaveCount(1)
+    await expectSeen(pushed)
+
+    await chat.locator('.chat-field').fill('我发的一条')
+    await chat.locator('.chat-field').press('Enter')
+    const echo = chat.locator('.chat-row.me', { hasText: '我发的一条' })
+    await expect(echo).toHaveCount(1)
+    await expectSeen(echo)
+
+    // With the drawer open the rows end above the bar, which stands above the drawer.
+    await chat.locator('.chat-smile').click()
+    await expect(chat.locator('.chat-drawer')).toHaveClass(/showLayer/)
+    await expectSeen(echo)
+    other.say('抽屉打开时')
+    const inDrawer = chat.locator('.chat-row.other', { hasText: '抽屉打开时' })
+    await expect(inDrawer).toHaveCount(1)
+    await expectSeen(inDrawer)
+    await chat.locator('.chat-field').fill('抽屉里发送')
+    await chat.getByRole('button', { name: '发送' }).click()
+    const sentInDrawer = chat.locator('.chat-row.me', { hasText: '抽屉里发送' })
+    await expect(sentInDrawer).toHaveCount(1)
+    await expectSeen(sentInDrawer)
+    const drawer = await chat.locator('.chat-drawer').boundingBox()
+    const barOpen = await chat.locator('.chat-input').boundingBox()
+    expect(barOpen!.y + barOpen!.height).toBeLessThanOrEqual(drawer!.y + 1)
+
+    // Closed again: the newest row is still seen above the bar.
+    await chat.locator('.chat-list').click({ position: { x: 10, y: 200 } })
+    await expect(chat.locator('.chat-drawer')).not.toHaveClass(/showLayer/)
+    await expectSeen(sentInDrawer)
+  } finally {
+    other.close()
+  }
+})
+
+test.describe('after an older page the row above the previous first is seen', () => {
+  for (const drawerOpen of [false, true]) {
+    test(drawerOpen ? 'with the drawer open' : 'with the drawer closed', async ({ page, request }) => {
+      const chat = await openChat(page, request)
+      if (drawerOpen) {
+        await chat.locator('.chat-smile').click()
+        await expect(chat.locator('.chat-drawer')).toHaveClass(/showLayer/)
+        await page.waitForTimeout(300)
+      }
+      const list = chat.locator('.chat-list')
+      const firstBefore = await chat.locator('.chat-row').first().getAttribute('id')
+      // As a finger does: straight to the top, no smooth scrolling.
+      await list.evaluate((el) => el.scrollTo({ top: 0, behavior: 'instant' }))
+      await expect(chat.locator('.chat-row')).toHaveCount(40)
+      // 40 − 20 − 1: the last row of the page that went in front.
+      const shown = chat.locator('.chat-row').nth(19)
+      expect(await chat.locator('.chat-row').nth(20).getAttribute('id')).toBe(firstBefore)
+      await expectSeen(shown)
+    })
+  }
+})
