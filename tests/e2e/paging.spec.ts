@@ -33,7 +33,7 @@ const oneStep: [string, (page: Page, body: Locator) => Promise<void>][] = [
     },
   ],
   ['a jump of the scroll position (scrollbar drag, End key)', async (_page, body) => body.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))],
-  ['scrollIntoView of the last row', async (_page, body) => body.evaluate((el) => [...el.querySelectorAll('[data-testid="list-row"]')].pop()?.scrollIntoView({ block: 'start' }))],
+  ['scrollIntoView of the last row', async (_page, body) => body.evaluate((el) => Array.from(el.querySelectorAll('[data-testid="list-row"]')).pop()?.scrollIntoView({ block: 'start' }))],
 ]
 
 for (const [name, move] of oneStep) {
