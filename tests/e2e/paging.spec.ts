@@ -49,3 +49,23 @@ for (const [name, move] of oneStep) {
     expect(asked).toEqual(['1', '2', '3'])
   })
 }
+
+test('the home scroll area: one wheel step to the end after each page asks the next', async ({ page }) => {
+  const asked: string[] = []
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().endsWith('/api/news_list')) asked.push(new URLSearchParams(r.postData() ?? '').get('page') ?? '')
+  })
+  await page.goto('/')
+  const home = page.locator('section.screen[data-route="/pages/index/index"]')
+  const cards = home.getByTestId('news-card')
+  await expect(cards).toHaveCount(20)
+  const area = home.getByTestId('home-scroll')
+  const box = (await area.boundingBox())!
+  for (const n of [40, 50]) {
+    await page.waitForTimeout(300)
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+    await page.mouse.wheel(0, 100_000)
+    await expect(cards).toHaveCount(n)
+  }
+  expect(asked.filter((p) => p !== '1')).toEqual(['2', '3'])
+})
