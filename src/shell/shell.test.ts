@@ -7,6 +7,7 @@ import { getScreenLoader, nav, navState, setScreenLoader } from '@/platform/navi
 import { onLoad, onPullDownRefresh, onReachBottom, onShow } from '@/platform/navigation'
 import { bars } from '@/config/bars'
 import topbar from '@/components/top_bar/top_bar.vue'
+import { whenFirstScreenDrawn } from './launch-image'
 
 // Small stand-in screens, so the shell can be tested apart from the real ones.
 let pulls = 0
@@ -272,5 +273,26 @@ describe('a screen whose code does not arrive', () => {
     nav.push('/pagesA_qev/kefu/kefu')
     await h.settle()
     expect(h.screen().find('[data-testid="screen-failed"]').text()).toBe('操作失败')
+  })
+})
+
+describe('launch image', () => {
+  it.each([
+    ['has mounted', async () => ({ default: Blank })],
+    ['could not be loaded', () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'))],
+  ])('closes once the first screen %s', async (_name, loader) => {
+    const previous = getScreenLoader('/pagesA_qev/kefu/kefu')
+    setScreenLoader('/pagesA_qev/kefu/kefu', loader)
+    onTestFinished(() => setScreenLoader('/pagesA_qev/kefu/kefu', previous ?? null))
+    const frames = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => {
+      cb(0)
+      return 0
+    })
+    onTestFinished(() => frames.mockRestore())
+    let closed = 0
+    const h = await openScreen('/pagesA_qev/kefu/kefu')
+    whenFirstScreenDrawn(() => closed++)
+    await h.settle()
+    expect(closed).toBe(1)
   })
 })
