@@ -99,6 +99,41 @@ describe('usePagedList', () => {
     expect([list.emptyShown.value, list.endShown.value]).toEqual(['', '到底了~~'])
   })
 
+  it.each<[string, ApiReply | Error | null, 'answered' | 'idle', string]>([
+    ['an empty first page', EMPTY, 'answered', '暂无数据'],
+    ['a refused first page', REFUSED, 'answered', ''],
+    ['a failed first page', new Error('down'), 'answered', ''],
+    ['an empty first page', EMPTY, 'idle', '暂无数据'],
+    ['a refused first page', REFUSED, 'idle', '暂无数据'],
+    ['a failed first page', new Error('down'), 'idle', '暂无数据'],
+    ['a first page still loading', null, 'idle', ''],
+    ['a first page with rows', rowsReply(1), 'idle', ''],
+  ])('empty text after %s, shown when %s: %j', async (_name, answer, emptyWhen, shown) => {
+    const s = server()
+    const list = usePagedList<{ id: number }>({ request: s.request, emptyText: '暂无数据', emptyWhen })
+    void list.reload()
+    if (answer) s.pending[0]!.answer(answer)
+    await flush()
+    expect(list.emptyShown.value).toBe(shown)
+  })
+
+  it("'idle': a refused later page keeps the rows and shows no empty text; a reload hides it until answered", async () => {
+    const s = server()
+    const list = usePagedList<{ id: number }>({ request: s.request, emptyText: '暂无数据', emptyWhen: 'idle', clearOnReload: true })
+    void list.reload()
+    s.pending[0]!.answer(rowsReply(1))
+    await flush()
+    void list.more()
+    s.pending[1]!.answer(REFUSED)
+    await flush()
+    expect(list.emptyShown.value).toBe('')
+    void list.reload()
+    expect(list.emptyShown.value).toBe('')
+    s.pending[2]!.answer(new Error('down'))
+    await flush()
+    expect(list.emptyShown.value).toBe('暂无数据')
+  })
+
   it('a row reader that throws gives an empty page, not an exception', async () => {
     const s = server()
     const list = usePagedList<{ id: number }>({

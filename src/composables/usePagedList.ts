@@ -38,6 +38,11 @@ export interface PagedListOptions<T> {
   onPage?: (reply: ApiReply, page: number, rows: T[]) => void
   /** The list's own texts: shown when the first page came back empty, and after the last page. */
   emptyText?: string
+  /**
+   * When the empty text shows: 'answered' (default) only after a first page came back empty;
+   * 'idle' whenever no rows are shown and no load runs, so a refused or failed load shows it too.
+   */
+  emptyWhen?: 'answered' | 'idle'
   endText?: string
 }
 
@@ -49,7 +54,7 @@ export interface PagedList<T> {
   end: Ref<boolean>
   /** A first page has been answered since the last reload. */
   loaded: Ref<boolean>
-  /** The empty text while an answered list has no rows, else "". */
+  /** The empty text while the list has no rows and is answered (or, with emptyWhen 'idle', not loading), else "". */
   emptyShown: ComputedRef<string>
   /** The end text once the end is reached with rows shown, else "". */
   endShown: ComputedRef<string>
@@ -171,7 +176,10 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     busy.value = false
   }
 
-  const emptyShown = computed(() => (loaded.value && rows.value.length === 0 ? (opts.emptyText ?? '') : ''))
+  const emptyShown = computed(() => {
+    const settled = opts.emptyWhen === 'idle' ? !busy.value : loaded.value
+    return settled && rows.value.length === 0 ? (opts.emptyText ?? '') : ''
+  })
   const endShown = computed(() => (end.value && rows.value.length > 0 ? (opts.endText ?? '') : ''))
   return { rows, page, busy, end, loaded, emptyShown, endShown, reload, more, clear }
 }

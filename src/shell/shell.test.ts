@@ -1,12 +1,13 @@
 /* eslint-disable vue/one-component-per-file -- small stand-in screens */
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, onTestFinished, vi } from 'vitest'
 import { defineComponent, h as render } from 'vue'
 import { mount } from '@vue/test-utils'
-import { openScreen } from '@/test/harness'
-import { nav, navState, setScreenLoader } from '@/platform/navigation/stack'
-import { onPullDownRefresh, onReachBottom } from '@/platform/navigation'
+import { openScreen, type Harness } from '@/test/harness'
+import { getScreenLoader, nav, navState, setScreenLoader } from '@/platform/navigation/stack'
+import { onLoad, onPullDownRefresh, onReachBottom, onShow } from '@/platform/navigation'
 import { bars } from '@/config/bars'
 import topbar from '@/components/top_bar/top_bar.vue'
+import { whenFirstScreenDrawn } from './launch-image'
 
 // Small stand-in screens, so the shell can be tested apart from the real ones.
 let pulls = 0
@@ -191,5 +192,107 @@ describe('topbar', () => {
     const w = draw({})
     bars.CustomBar = 99
     expect((w.find('.top-bar').element as HTMLElement).style.height).toBe('70px')
+  })
+})
+
+describe('a screen whose code does not arrive', () => {
+  // A screen that counts its events, behind a loader that fails the first `fails` times.
+  function flaky(path: string, fails: number) {
+    const events: string[] = []
+    let calls = 0
+    const Counted = defineComponent({
+      setup() {
+        onLoad(() => events.push('load'))
+        onShow(() => events.push('show'))
+        return () => render('div', { class: 'arrived' }, 'arrived')
+      },
+    })
+    const previous = getScreenLoader(path)
+    setScreenLoader(path, () => (++calls <= fails ? Promise.reject(new TypeError('Failed to fetch dynamically imported module')) : Promise.resolve({ default: Counted })))
+    onTestFinished(() => setScreenLoader(path, previous ?? null))
+    return { events, calls: () => calls }
+  }
+  const tab = (h: Harness, i: number) => h.wrapper.find(`.tabbar [data-tab="${i}"]`).trigger('click').then(() => h.settle())
+
+  it.each([
+    ['a tap on the same tab', async (h: Harness) => tab(h, 2)],
+    ['a tap on another tab, then on it', async (h: Harness) => tab(h, 1).then(() => tab(h, 2))],
+    ['a screen pushed over it and closed, then a tap on it', async (h: Harness) => {
+      nav.push('/pagesA_qev/kefu/kefu')
+      await h.settle()
+      nav.back(1)
+      await h.settle()
+      expect(h.screen().find('[data-testid="screen-failed"]').exists()).toBe(true)
+      await tab(h, 2)
+    }],
+  ])('a tab says "操作失败" instead of a blank; %s asks the code afresh and runs it once', async (_name, again) => {
+    const h = await openScreen('/pages/market/market')
+    const circle = flaky('/pages/circle/circle', 1)
+    await tab(h, 2)
+    expect(h.route()).toBe('/pages/circle/circle')
+    expect(h.screen().find('[data-testid="screen-failed"]').text()).toBe('操作失败')
+    expect(h.toastText()).toBe('操作失败')
+    expect(h.wrapper.find('.tabbar').exists()).toBe(true)
+    await again(h)
+    expect(circle.calls()).toBe(2)
+    expect(h.route()).toBe('/pages/circle/circle')
+    expect(h.screen().find('.arrived').exists()).toBe(true)
+    expect(h.screen().find('[data-testid="screen-failed"]').exists()).toBe(false)
+    expect(circle.events).toEqual(['load', 'show'])
+    // Loaded now: a further tap on it is the plain tap on the tab shown.
+    await tab(h, 2)
+    expect(circle.calls()).toBe(2)
+    expect(circle.events).toEqual(['load', 'show'])
+  })
+
+  it('a pushed screen with its own bar says "操作失败" under a back arrow; the next open asks afresh', async () => {
+    const h = await openScreen('/pages/market/market')
+    const list = flaky('/pagesA_qev/shopList/shopList', 1)
+    nav.push('/pagesA_qev/shopList/shopList?type=3')
+    await h.settle()
+    expect(h.screen().find('[data-testid="screen-failed"]').text()).toBe('操作失败')
+    await h.screen().find('.sys-back').trigger('click')
+    await h.settle()
+    expect(h.stack()).toEqual(['/pages/market/market'])
+    nav.push('/pagesA_qev/shopList/shopList?type=3')
+    await h.settle()
+    expect(list.calls()).toBe(2)
+    expect(h.screen().find('.arrived').exists()).toBe(true)
+    // Arrived: its own bar is its own again.
+    expect(h.screen().find('.sys-bar').exists()).toBe(false)
+    expect(list.events).toEqual(['load', 'show'])
+  })
+
+  it('a screen whose code throws at once fails the same way, without an unhandled error', async () => {
+    const h = await openScreen('/pages/market/market')
+    const previous = getScreenLoader('/pagesA_qev/kefu/kefu')
+    setScreenLoader('/pagesA_qev/kefu/kefu', () => {
+      throw new Error('gone')
+    })
+    onTestFinished(() => setScreenLoader('/pagesA_qev/kefu/kefu', previous ?? null))
+    nav.push('/pagesA_qev/kefu/kefu')
+    await h.settle()
+    expect(h.screen().find('[data-testid="screen-failed"]').text()).toBe('操作失败')
+  })
+})
+
+describe('launch image', () => {
+  it.each([
+    ['has mounted', async () => ({ default: Blank })],
+    ['could not be loaded', () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'))],
+  ])('closes once the first screen %s', async (_name, loader) => {
+    const previous = getScreenLoader('/pagesA_qev/kefu/kefu')
+    setScreenLoader('/pagesA_qev/kefu/kefu', loader)
+    onTestFinished(() => setScreenLoader('/pagesA_qev/kefu/kefu', previous ?? null))
+    const frames = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => {
+      cb(0)
+      return 0
+    })
+    onTestFinished(() => frames.mockRestore())
+    let closed = 0
+    const h = await openScreen('/pagesA_qev/kefu/kefu')
+    whenFirstScreenDrawn(() => closed++)
+    await h.settle()
+    expect(closed).toBe(1)
   })
 })

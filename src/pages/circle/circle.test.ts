@@ -28,16 +28,38 @@ async function open(over: Record<string, unknown> = {}, opts: OpenOptions = {}) 
 const postRows = (h: Awaited<ReturnType<typeof open>>) => h.findAll('[data-testid="post-row"]')
 
 describe('circles tab: what each list asks', () => {
-  it('opens on "圈子" and "精选": both side requests and page 1 of the feed; the side answers reload it', async () => {
+  it('opens on "圈子" and "精选": both side requests and one page 1 of the feed', async () => {
     const h = await open()
     expect(count(h, 'news/classify')).toBe(1)
     expect(count(h, 'circle/recommend_circle')).toBe(1)
     expect(sentFields(h, 'circle/recommend_post', 0)).toEqual([['page', '1'], ['limit', '20'], ['type', '1']])
-    // The show's own reload and one per successful side request.
-    expect(count(h, 'circle/recommend_post')).toBe(3)
+    expect(count(h, 'circle/recommend_post')).toBe(1)
     expect(postRows(h)).toHaveLength(20)
     expect(h.text()).toContain('财税圈')
     expect(h.text()).toContain('12关注')
+  })
+
+  it.each([
+    ['both side answers before the feed answer', ['news/classify', 'circle/recommend_circle', 'circle/recommend_post']],
+    ['the feed answer first', ['circle/recommend_post', 'news/classify', 'circle/recommend_circle']],
+    ['the feed answer between them', ['circle/recommend_circle', 'circle/recommend_post', 'news/classify']],
+  ] as const)('every show sends one feed request under one overlay, %s', async (_name, order) => {
+    const h = await open()
+    for (const face of ['圈子', '咨讯'] as const) {
+      if (face === '咨讯') await h.tap({ text: face })
+      const list = face === '咨讯' ? 'news/list' : 'circle/recommend_post'
+      nav.push(DETAIL + '?id=1')
+      await h.settle()
+      const before = { list: count(h, list), overlays: h.ui.loadingShown.length }
+      const releases = Object.fromEntries(['news/classify', 'circle/recommend_circle', list].map((p) => [p, h.holdNext(p)]))
+      nav.back(1)
+      await h.settle()
+      const answers: Record<string, unknown> = { ...replies(), 'circle/recommend_post': pageOf([post('p1')]) }
+      for (const p of order) await releases[p === 'circle/recommend_post' ? list : p]!(answers[p === 'circle/recommend_post' ? list : p])
+      expect(count(h, list) - before.list).toBe(1)
+      expect(h.ui.loadingShown.length - before.overlays).toBe(1)
+      expect(h.findAll(face === '咨讯' ? '[data-testid="news-card"]' : '[data-testid="post-row"]').length).toBeGreaterThan(0)
+    }
   })
 
   it.each([
@@ -149,6 +171,33 @@ describe('circles tab: faces and empty lists', () => {
       await h.tap('[data-testid="circle-login"]')
       expect(h.route()).toBe(LOGIN)
     }
+  })
+
+  it.each([
+    [false, '关注', 'refused', { code: 0, msg: '忙' }, '去登录'],
+    [false, '关注', 'failed', new Error('down'), '去登录'],
+    [true, '精选', 'refused', { code: 0, msg: '忙' }, '暂无数据'],
+    [true, '发现', 'failed', new Error('down'), '暂无数据'],
+  ])('signed in %s, feed "%s": after a %s first page "%s" shows', async (signedIn, feed, _how, answer, text) => {
+    const h = await open({}, { signedIn })
+    if (feed !== '精选') await h.tap({ text: feed })
+    const release = h.holdNext('circle/recommend_post')
+    await h.tap({ text: feed })
+    // Nothing while the page is on its way.
+    expect(h.text()).not.toContain(text)
+    await release(answer)
+    expect(postRows(h)).toHaveLength(0)
+    expect(h.text()).toContain(text)
+  })
+
+  it('a face switch shows no empty mark while its side request is out; a refused one leaves "暂无数据"', async () => {
+    const h = await open()
+    await h.tap({ text: '咨讯' })
+    const release = h.holdNext('circle/recommend_circle')
+    await h.tap({ text: '圈子' })
+    expect(h.text()).not.toContain('暂无数据')
+    await release({ code: 0, msg: '维护中' })
+    expect(h.text()).toContain('暂无数据')
   })
 
   it('an empty news list stays blank', async () => {

@@ -66,6 +66,20 @@ describe('circle home: open', () => {
     expect(h.top().query).toEqual({ id: '9' })
   })
 
+  it.each([
+    ['refused', { code: 0, msg: '忙' }],
+    ['failed', new Error('down')],
+  ])('a %s first page of posts shows "暂无数据", not before its answer', async (_how, answer) => {
+    let held: HoldController | undefined
+    const h = await open({}, { setup: (f) => (held = f.http.hold('circle/recommend_post')) })
+    expect(h.text()).not.toContain('暂无数据')
+    if (answer instanceof Error) held!.fail(answer.message)
+    else held!.resolve(answer)
+    await h.settle()
+    expect(rows(h)).toHaveLength(0)
+    expect(h.text()).toContain('暂无数据')
+  })
+
   it('the header picture opens the profile with the circle id', async () => {
     const h = await open()
     await h.tap('[data-testid="circle-pic"]')

@@ -119,13 +119,22 @@ describe('post publishing: "发贴"', () => {
     expect(h.stack()).toEqual(['/pages/index/index', HOME])
   })
 
-  it('no guard: a double tap sends twice and leaves once', async () => {
-    const h = await open()
+  it.each([
+    ['accepted', 1, { code: 1, msg: '' }],
+    ['refused', 2, { code: 0, msg: '内容违规' }],
+    ['failed', 2, new Error('down')],
+  ])('a triple tap sends one post while it runs; once it was %s, one more tap makes %i in all', async (_how, total, answer) => {
+    const h = await open({})
     await withPictures(h, 1)
     await h.type('[data-testid="fatie-text"]', '帖')
+    const release = h.holdNext(ADD)
+    for (let i = 0; i < 3; i++) await h.tap('[data-testid="fatie-submit"]')
+    expect(h.http.sent(ADD)).toHaveLength(1)
+    h.http.reply(ADD, { code: 1, msg: '' })
+    await release(answer)
+    // Accepted: the screen is on its way back, so nothing more is sent.
     await h.tap('[data-testid="fatie-submit"]')
-    await h.tap('[data-testid="fatie-submit"]')
-    expect(h.http.sent(ADD)).toHaveLength(2)
+    expect(h.http.sent(ADD)).toHaveLength(total)
     await h.advance(1000)
     expect(h.stack()).toEqual(['/pages/index/index', HOME])
     await h.advance(1000)

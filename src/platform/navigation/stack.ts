@@ -14,6 +14,8 @@ export interface StackEntry {
   title: string
   /** Resolved screen component; null until its chunk has loaded. */
   component: Component | null
+  /** Its chunk could not be loaded (offline, a lost deploy); the next open or tab tap asks it again. */
+  failed: boolean
   loaded: boolean
   /** The screen component has mounted and registered its hooks. */
   ready: boolean
@@ -126,6 +128,7 @@ function makeEntry(route: RouteDef, query: Query, enter: StackEntry['enter']): S
     query,
     title: route.title,
     component: null,
+    failed: false,
     loaded: false,
     ready: false,
     pulling: false,
@@ -136,9 +139,22 @@ function makeEntry(route: RouteDef, query: Query, enter: StackEntry['enter']): S
   const load = loaders.get(route.path)
   const reactiveEntry = reactive(entry) as StackEntry
   if (load) {
-    const p = load().then((mod) => {
-      reactiveEntry.component = markRaw(mod.default)
-    })
+    // The loader is called anew for every entry: a failed import is never the one kept.
+    let sent: Promise<{ default: Component }>
+    try {
+      sent = Promise.resolve(load())
+    } catch (err) {
+      sent = Promise.reject(err)
+    }
+    const p = sent.then(
+      (mod) => {
+        reactiveEntry.component = markRaw(mod.default)
+      },
+      () => {
+        reactiveEntry.failed = true
+        reactiveEntry.queued = []
+      },
+    )
     loading.add(p)
     void p.finally(() => loading.delete(p))
   }
@@ -200,6 +216,11 @@ function top(): StackEntry | undefined {
 
 function tabEntry(route: RouteDef): StackEntry {
   let t = navState.tabs.find((e) => e.route.path === route.path)
+  // A tab whose screen never arrived is opened afresh; it never mounted, so it had no events.
+  if (t?.failed) {
+    navState.tabs = navState.tabs.filter((e) => e !== t)
+    t = undefined
+  }
   if (!t) {
     t = makeEntry(route, {}, 'none')
     navState.tabs.push(t)
