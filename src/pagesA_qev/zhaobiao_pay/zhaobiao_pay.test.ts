@@ -236,6 +236,28 @@ describe('bid checkout: Apple in-app purchase', () => {
     expect(third.http.sent(CHECK)).toHaveLength(0)
   })
 
+  it.each([
+    ['accepted', { code: 1 }, ['t-9']],
+    ['refused', { code: 0, msg: '支付凭证无效' }, []],
+    ['answered with another code', { code: 5 }, []],
+    ['unanswered', new Error('timeout'), []],
+  ])('a check %s: the purchase is finished only after acceptance', async (_n, answer, finished) => {
+    const h = await ios({ setup: (f) => (f.payment.result = { transactionReceipt: 'R', transactionIdentifier: 't-9' }) })
+    const check = h.holdNext(CHECK)
+    await amount(h)
+    await send(h)
+    expect(h.payment.finished).toEqual([])
+    await check(answer)
+    await h.advance(0)
+    expect(h.payment.finished).toEqual(finished)
+  })
+
+  it('a receipt kept from an earlier run is finished once the server accepts it', async () => {
+    const kept = [{ receipt: '{"transactionReceipt":"old","transactionIdentifier":"t-0"}', orderSn: 'B0' }]
+    const h = await ios({ storage: { [RECEIPTS]: kept }, replies: { [CHECK]: { code: 1 } } })
+    expect(h.payment.finished).toEqual(['t-0'])
+  })
+
   it('a new purchase while an earlier receipt waits keeps both', async () => {
     const waiting = [{ receipt: '{"transactionReceipt":"old"}', orderSn: 'B0' }]
     const h = await ios({ storage: { [RECEIPTS]: waiting }, replies: { [CHECK]: { code: 0, msg: '订单已支付' } } })
