@@ -89,6 +89,7 @@ describe('native projects', () => {
     ['the In-App Purchase capability', FILES.pbxproj, swap('com.apple.InAppPurchase = {\n\t\t\t\t\t\t\t\tenabled = 1;', 'com.apple.InAppPurchase = {\n\t\t\t\t\t\t\t\tenabled = 0;'), 'ios In-App Purchase capability'],
     ['the privacy manifest from the resources', FILES.pbxproj, drop(/\t+5C0A1E0C2F00000100A1B2C3 \/\* PrivacyInfo\.xcprivacy in Resources \*\/,\n/), 'ios privacy manifest in the target resources'],
     ['the UserDefaults reason', FILES.privacy, swap('CA92.1', 'C617.1'), 'ios privacy reason NSPrivacyAccessedAPICategoryUserDefaults CA92.1'],
+    ['the universal-link hand-over', FILES.sceneDelegate, drop(/\n\s*NotificationCenter\.default\.post\(name: Notification\.Name\("capacitorContinueUserActivity"\)[^\n]*/), 'ios universal links handed to WeChat'],
     ['the settings include', FILES.xcconfig, swap('#include? "shell-settings.xcconfig"', ''), 'ios build settings from the ignored settings file'],
   ])('a project that lost %s is caught', (_n, file, damage, missing) => {
     const dir = copyProjects()

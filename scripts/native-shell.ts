@@ -40,6 +40,7 @@ export const FILES = {
   entitlements: 'ios/App/App/App.entitlements',
   privacy: 'ios/App/App/PrivacyInfo.xcprivacy',
   xcconfig: 'ios/shell.xcconfig',
+  sceneDelegate: 'ios/App/App/SceneDelegate.swift',
   debugXcconfig: 'ios/debug.xcconfig',
 }
 /** Written by the sync from the build's settings; ignored by git. */
@@ -285,6 +286,10 @@ export const DECLARATIONS: Declaration[] = [
     ok: (r, e) => e(FILES.entitlements) && targetConfigs(r(FILES.pbxproj)).length === 2 && targetConfigs(r(FILES.pbxproj)).every((c) => c.includes('CODE_SIGN_ENTITLEMENTS = App/App.entitlements;')),
   },
   { name: 'ios associated domain applinks: of the WeChat universal link', ok: (r, e) => e(FILES.entitlements) && r(FILES.entitlements).includes('<string>applinks:$(WECHAT_UNIVERSAL_LINK_HOST)</string>') },
+  {
+    name: 'ios universal links handed to WeChat',
+    ok: (r) => /func scene\(_ scene: UIScene, continue userActivity: NSUserActivity\) \{[^}]*Notification\.Name\("capacitorContinueUserActivity"\), object: \["userActivity": userActivity\]/.test(r(FILES.sceneDelegate)),
+  },
   { name: 'ios In-App Purchase capability', ok: (r) => has(/com\.apple\.InAppPurchase = \{\n\t+enabled = 1;/)(r(FILES.pbxproj)) },
   {
     name: 'ios privacy manifest in the target resources',
