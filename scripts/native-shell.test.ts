@@ -11,6 +11,7 @@ import {
   entryFile,
   FILES,
   ICON_FILES,
+  IOS_ICON,
   NO_SETTINGS,
   patchManifest,
   patchPlist,
@@ -108,6 +109,16 @@ describe('native projects', () => {
     // Count this one picture among the template's, as if it had never been generated.
     const template = new Set([...TEMPLATE_PICTURE_HASHES, sha256(readFileSync(join(root, file)))])
     expect(checkNativeProjects(root, template)).toEqual(['icons and splashes of our own, none of the template'])
+  })
+
+  it('an iOS icon with an alpha channel is caught', () => {
+    const dir = copyProjects()
+    const file = join(dir, IOS_ICON)
+    const png = readFileSync(file)
+    png[25] = 6
+    writeFileSync(file, png)
+    expect(checkNativeProjects(dir)).toEqual(['ios app icon 1024 px without transparency'])
+    rmSync(dir, { recursive: true })
   })
 
   it('a missing icon is caught', () => {

@@ -49,6 +49,7 @@ export const SETTINGS_XCCONFIG = 'ios/shell-settings.xcconfig'
 const javaDir = `android/app/src/main/java/${appConfig.appId.replace(/\./g, '/')}`
 export const entryFile = (name: string): string => `${javaDir}/wxapi/${name}.java`
 
+export const IOS_ICON = 'ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png'
 const DENSITIES = ['ldpi', 'mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']
 /** The icons and splashes the projects must carry, generated from assets/ (scripts/gen-native-art.ts). */
 export const ICON_FILES = [
@@ -57,7 +58,7 @@ export const ICON_FILES = [
   ),
   'android/app/src/main/res/drawable/splash.png',
   ...['port', 'land'].flatMap((o) => DENSITIES.map((d) => `android/app/src/main/res/drawable-${o}-${d}/splash.png`)),
-  'ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png',
+  IOS_ICON,
   ...[1, 2, 3].map((n) => `ios/App/App/Assets.xcassets/Splash.imageset/Default@${n}x~universal~anyany.png`),
 ]
 /** Folders whose every file is an icon or a splash: none of them may be a template picture. */
@@ -303,6 +304,15 @@ export const DECLARATIONS: Declaration[] = [
     name: 'ios build settings from the ignored settings file',
     ok: (r, e) =>
       e(FILES.xcconfig) && r(FILES.xcconfig).includes('#include? "shell-settings.xcconfig"') && r(FILES.debugXcconfig).includes('#include "shell.xcconfig"') && r(FILES.pbxproj).includes('baseConfigurationReference = 5C0A1E0D2F00000100A1B2C3 /* shell.xcconfig */;'),
+  },
+  {
+    // The store refuses an app icon with an alpha channel.
+    name: 'ios app icon 1024 px without transparency',
+    ok: (_r, e, b) => {
+      if (!e(IOS_ICON)) return false
+      const png = b(IOS_ICON)
+      return png.readUInt32BE(16) === 1024 && png.readUInt32BE(20) === 1024 && (png[25] === 2 || png[25] === 0)
+    },
   },
   {
     name: 'icons and splashes of our own, none of the template',
