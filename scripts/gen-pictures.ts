@@ -178,12 +178,12 @@ function clipTo(a: Sdf, b: Sdf): Sdf {
   return (x, y) => Math.max(a(x, y), b(x, y))
 }
 
-const vgrad =
+export const vgrad =
   (top: RGBA, bottom: RGBA, h: number) =>
   (_x: number, y: number): RGBA =>
     mix(top, bottom, Math.min(1, Math.max(0, y / h)))
 
-const dgrad =
+export const dgrad =
   (a: RGBA, b: RGBA, w: number, h: number) =>
   (x: number, y: number): RGBA =>
     mix(a, b, Math.min(1, Math.max(0, (x / w) * 0.7 + (y / h) * 0.3)))
@@ -202,7 +202,7 @@ const FONT: Record<string, number[][][]> = {
 }
 
 /** Letters `size` high drawn as round-ended strokes. */
-function text(str: string, x0: number, y0: number, size: number): Sdf {
+export function text(str: string, x0: number, y0: number, size: number): Sdf {
   const u = size / 6
   const parts: Sdf[] = []
   let x = x0
@@ -213,7 +213,7 @@ function text(str: string, x0: number, y0: number, size: number): Sdf {
   return union(...parts)
 }
 
-const textWidth = (str: string, size: number): number => (str.length * 6.2 - 2.2) * (size / 6)
+export const textWidth = (str: string, size: number): number => (str.length * 6.2 - 2.2) * (size / 6)
 
 // ---------------------------------------------------------------- PNG
 

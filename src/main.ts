@@ -34,7 +34,12 @@ function boot(platform: Platform): void {
 
 // The plugins load only inside the native shell; a browser's first load carries none of them.
 if (isNativeShell()) {
-  import('@/platform/native')
-    .then((m) => m.nativePlatform())
-    .then(boot, () => boot(browserPlatform))
+  import('@/platform/native').then(
+    (m) =>
+      m
+        .nativePlatform()
+        .then(boot, () => boot(browserPlatform))
+        .finally(() => whenFirstScreenDrawn(m.hideSplash)),
+    () => boot(browserPlatform),
+  )
 } else boot(browserPlatform)

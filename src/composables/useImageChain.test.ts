@@ -89,6 +89,28 @@ describe('sheet and chooser', () => {
     expect(fake.upload.uploads).toHaveLength(0)
   })
 
+  it('a photo the camera handed back after the app was ended joins the chain once: uploaded, kept, no sheet', async () => {
+    fake.media.restored = ['file:///restored.jpg']
+    fake.upload.reply(200, reply(1, 'p/r.png'))
+    await useImageChain().add(opts())
+    expect(fake.ui.sheets).toHaveLength(0)
+    expect(fake.upload.uploads.map((u) => u.filePath)).toEqual(['file:///restored.jpg'])
+    expect(kept).toEqual(['p/r.png'])
+    fake.ui.answerActionSheet(1)
+    fake.media.nextImages(['a'])
+    await useImageChain().add(opts())
+    expect(fake.ui.sheets).toHaveLength(1)
+    expect(kept).toEqual(['p/r.png', 'p/r.png'])
+  })
+
+  it('a handed-back photo waits while nothing more is allowed', async () => {
+    kept = ['1', '2']
+    fake.media.restored = ['file:///restored.jpg']
+    await useImageChain().add(opts(2))
+    expect(fake.upload.uploads).toHaveLength(0)
+    expect(fake.media.restored).toEqual(['file:///restored.jpg'])
+  })
+
   it('when nothing more is allowed: no sheet, the full text if given', async () => {
     kept = ['1', '2']
     await useImageChain().add({ ...opts(2), fullText: '最多可上传九张' })

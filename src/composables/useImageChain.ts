@@ -62,6 +62,12 @@ async function add(opts: ImageChainOptions): Promise<void> {
     if (opts.fullText) toast(opts.fullText)
     return
   }
+  // A photo the camera handed back after the system had ended the app joins this chain.
+  const restored = platform.media.takeRestored?.() ?? []
+  if (restored.length) {
+    await upload(restored.slice(0, count), opts)
+    return
+  }
   let picked: number | null
   try {
     picked = await platform.ui.actionSheet(['拍照', '相册'])

@@ -113,6 +113,11 @@ export interface ChooseImageOptions {
 export interface MediaApi {
   /** Local paths that the upload can send; rejects when the person cancels. */
   chooseImage(opts: ChooseImageOptions): Promise<string[]>
+  /**
+   * A photo taken while the system ended the app, handed back at the next start, for the screen
+   * that asked for it (when it is on top); empty otherwise. Taken once.
+   */
+  takeRestored?(): string[]
 }
 
 export interface SystemInfo {
@@ -164,6 +169,12 @@ export interface PaymentApi {
   pay(provider: PayProvider, orderInfo: unknown): Promise<{ transactionReceipt?: string; [k: string]: unknown }>
   /** Apple in-app purchase: loads the products for the given ids. */
   loadAppleProducts(ids: string[]): Promise<Array<{ productid: string; title?: string; price?: string }>>
+  /**
+   * Apple in-app purchase: finishes the purchase of `transactionIdentifier` (from the pay result)
+   * once the server has accepted its receipt. Until then the store keeps it unfinished and hands
+   * it over again, so a receipt lost before the check is never lost with it.
+   */
+  finishPurchase(transactionIdentifier: string): Promise<void>
 }
 
 export interface WechatApi {

@@ -239,6 +239,28 @@ describe('bid checkout: Apple in-app purchase', () => {
     expect(h.http.sent(ADD)).toHaveLength(2)
   })
 
+  it.each([
+    ['accepted', { code: 1 }, ['t-9']],
+    ['refused', { code: 0, msg: '支付凭证无效' }, []],
+    ['answered with another code', { code: 5 }, []],
+    ['unanswered', new Error('timeout'), []],
+  ])('a check %s: the purchase is finished only after acceptance', async (_n, answer, finished) => {
+    const h = await ios({ setup: (f) => (f.payment.result = { transactionReceipt: 'R', transactionIdentifier: 't-9' }) })
+    const check = h.holdNext(CHECK)
+    await amount(h)
+    await send(h)
+    expect(h.payment.finished).toEqual([])
+    await check(answer)
+    await h.advance(0)
+    expect(h.payment.finished).toEqual(finished)
+  })
+
+  it('a receipt kept from an earlier run is finished once the server accepts it', async () => {
+    const kept = [{ receipt: '{"transactionReceipt":"old","transactionIdentifier":"t-0"}', orderSn: 'B0', account: A }]
+    const h = await ios({ storage: { [RECEIPTS]: kept }, replies: { [CHECK]: { code: 1 } } })
+    expect(h.payment.finished).toEqual(['t-0'])
+  })
+
   it('a check the sign-in refused (-1) gets no answer and keeps the receipt for that account', async () => {
     const h = await ios({ replies: { [CHECK]: { code: -1 } } })
     await amount(h)

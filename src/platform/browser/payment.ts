@@ -64,4 +64,6 @@ export const browserPayment: PaymentApi = {
   async loadAppleProducts(ids) {
     return ids.map((id) => ({ productid: id, title: id, price: '' }))
   },
+  // The sandbox keeps no store queue: there is nothing to finish.
+  async finishPurchase() {},
 }

@@ -59,6 +59,13 @@ export class FakeMedia implements MediaApi {
     if (!a) return Promise.reject<string[]>({ errMsg: 'chooseImage:fail cancel' })
     return Promise.resolve(a.slice(0, Math.max(1, opts.count)))
   }
+  /** Photos a restarted app got back from the camera, for the next picture chain. */
+  restored: string[] = []
+  takeRestored(): string[] {
+    const r = this.restored
+    this.restored = []
+    return r
+  }
 }
 
 export class FakeDevice implements DeviceApi {

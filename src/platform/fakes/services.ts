@@ -38,6 +38,12 @@ export class FakePayment implements PaymentApi {
     if (this.failProducts) return Promise.reject<never>(this.failProducts)
     return Promise.resolve(ids.map((id) => ({ productid: id, title: id })))
   }
+  /** The purchases finished, in order. */
+  finished: string[] = []
+  finishPurchase(id: string): Promise<void> {
+    this.finished.push(id)
+    return Promise.resolve()
+  }
 }
 
 export class FakeWechat implements WechatApi {

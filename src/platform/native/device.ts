@@ -1,20 +1,17 @@
+import type { KeyboardPlugin } from '@capacitor/keyboard'
+import type { ScreenOrientationPlugin } from '@capacitor/screen-orientation'
 import type { DeviceApi, SystemInfo } from '../types'
 import { browserDevice } from '../browser/device'
 
-export interface OrientationLike {
-  lock(o: { orientation: 'portrait' }): Promise<void>
-}
-type Handle = { remove(): Promise<void> | void }
-export interface KeyboardLike {
-  addListener(event: 'keyboardWillShow', cb: (info: { keyboardHeight: number }) => void): Promise<Handle>
-  addListener(event: 'keyboardWillHide', cb: () => void): Promise<Handle>
-}
+export type OrientationCalls = Pick<ScreenOrientationPlugin, 'lock'>
+export type KeyboardCalls = Pick<KeyboardPlugin, 'addListener'>
+type Handle = { remove(): Promise<void> }
 
 /**
  * System information stays synchronous: the platform name is read once at start-up, and the
  * status bar is drawn over by the web view, so its height is the top safe-area inset.
  */
-export function nativeDevice(platformName: string, orientation: OrientationLike, keyboard: KeyboardLike): DeviceApi {
+export function nativeDevice(platformName: string, orientation: OrientationCalls, keyboard: KeyboardCalls): DeviceApi {
   return {
     getSystemInfoSync(): SystemInfo {
       return { ...browserDevice.getSystemInfoSync(), platform: platformName }

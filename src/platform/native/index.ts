@@ -8,7 +8,8 @@ import { Keyboard, KeyboardResize } from '@capacitor/keyboard'
 import { Preferences } from '@capacitor/preferences'
 import { ScreenOrientation } from '@capacitor/screen-orientation'
 import { Share } from '@capacitor/share'
-import { StatusBar } from '@capacitor/status-bar'
+import { SplashScreen } from '@capacitor/splash-screen'
+import { StatusBar, Style } from '@capacitor/status-bar'
 import { CapacitorWechat } from '@capgo/capacitor-wechat'
 import { NativePurchases } from '@capgo/native-purchases'
 import type { Platform } from '../types'
@@ -16,13 +17,13 @@ import { browserPlatform } from '../browser'
 import { browserHttp } from '../browser/http'
 import { WECHAT_APP_ID, WECHAT_CODE_URL, WECHAT_UNIVERSAL_LINK } from '@/config/settings'
 import { nativeStorage, restoreStorage } from './storage'
-import { nativeMedia, type CameraLike } from './media'
+import { nativeMedia } from './media'
 import { nativeLocation } from './location'
 import { nativeShare } from './share'
-import { nativeDevice, type KeyboardLike } from './device'
-import { bindAppLifecycle, type AppLike } from './lifecycle'
-import { nativeWechat, type CodeExchange } from './wechat'
-import { nativePayment, type PurchasesLike } from './payment'
+import { nativeDevice } from './device'
+import { bindAppLifecycle } from './lifecycle'
+import { configureWechat, nativeWechat, type CodeExchange } from './wechat'
+import { nativePayment } from './payment'
 
 /** Posts the code to the back end's exchange address; it answers {code: 1, data: {openid, nickname, headimgurl}}. */
 function codeExchange(url: string): CodeExchange {
@@ -38,18 +39,27 @@ function codeExchange(url: string): CodeExchange {
 export async function nativePlatform(): Promise<Platform> {
   const [info] = await Promise.all([Device.getInfo().catch(() => ({ platform: '' })), restoreStorage(Preferences)])
   const name = info.platform === 'android' || info.platform === 'ios' ? info.platform : ''
-  // The app draws its own bars under the status bar; its height is the safe-area inset.
+  // The app draws its own bars under the status bar; its height is the safe-area inset. Its text
+  // stays dark over the white and red bars, whatever the system's appearance.
   await StatusBar.setOverlaysWebView({ overlay: true }).catch(() => {})
+  await StatusBar.setStyle({ style: Style.Light }).catch(() => {})
   await Keyboard.setResizeMode({ mode: KeyboardResize.None }).catch(() => {})
-  bindAppLifecycle(App as unknown as AppLike)
+  bindAppLifecycle(App)
+  // Once, here: sign-in and WeChat Pay both wait for it, whoever signed in how.
+  const wechatReady = configureWechat(CapacitorWechat, { appId: WECHAT_APP_ID, universalLink: WECHAT_UNIVERSAL_LINK })
   return {
     ...browserPlatform,
     storage: nativeStorage(Preferences),
-    media: nativeMedia(Camera as unknown as CameraLike),
+    media: nativeMedia(Camera, App),
     location: nativeLocation(Geolocation),
     share: nativeShare(Share),
-    device: nativeDevice(name, ScreenOrientation, Keyboard as unknown as KeyboardLike),
-    wechat: nativeWechat(CapacitorWechat, { appId: WECHAT_APP_ID, universalLink: WECHAT_UNIVERSAL_LINK }, WECHAT_CODE_URL ? codeExchange(WECHAT_CODE_URL) : null),
-    payment: nativePayment(name, CapacitorWechat, name === 'ios' ? (NativePurchases as unknown as PurchasesLike) : null),
+    device: nativeDevice(name, ScreenOrientation, Keyboard),
+    wechat: nativeWechat(CapacitorWechat, wechatReady, WECHAT_CODE_URL ? codeExchange(WECHAT_CODE_URL) : null),
+    payment: nativePayment(name, CapacitorWechat, wechatReady, name === 'ios' ? NativePurchases : null),
   }
+}
+
+/** The native splash stays up (launchAutoHide off) until the first screen has drawn. */
+export function hideSplash(): void {
+  void SplashScreen.hide({ fadeOutDuration: 200 }).catch(() => {})
 }

@@ -1,11 +1,10 @@
+import type { GeolocationPlugin } from '@capacitor/geolocation'
 import type { LocationApi, Position } from '../types'
 import { geocodeAt, wgsToGcj } from '../browser/location'
 import { LOCATION_KEY } from '@/config/settings'
 
 /** The part of the geolocation plugin the location uses. */
-export interface GeolocationLike {
-  getCurrentPosition(o: { enableHighAccuracy: boolean; timeout: number; maximumAge: number }): Promise<{ coords: { latitude: number; longitude: number } }>
-}
+export type GeolocationLike = Pick<GeolocationPlugin, 'getCurrentPosition'>
 
 /** The device position through the plugin, then the same GCJ-02 conversion and geocoder as the browser. */
 export function nativeLocation(geo: GeolocationLike): LocationApi {

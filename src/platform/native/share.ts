@@ -1,9 +1,8 @@
+import type { SharePlugin } from '@capacitor/share'
 import type { ShareApi } from '../types'
 
 /** The part of the share plugin the share uses. */
-export interface ShareLike {
-  share(o: { title?: string; text?: string; url?: string; dialogTitle?: string }): Promise<unknown>
-}
+export type ShareLike = Pick<SharePlugin, 'share'>
 
 export function nativeShare(plugin: ShareLike): ShareApi {
   return {

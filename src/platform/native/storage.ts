@@ -1,13 +1,9 @@
+import type { PreferencesPlugin } from '@capacitor/preferences'
 import type { StorageApi } from '../types'
 import { browserStorage } from '../browser/storage'
 
 /** The part of the preferences plugin the storage uses. */
-export interface PreferencesLike {
-  get(o: { key: string }): Promise<{ value: string | null }>
-  set(o: { key: string; value: string }): Promise<void>
-  remove(o: { key: string }): Promise<void>
-  keys(): Promise<{ keys: string[] }>
-}
+export type PreferencesLike = Pick<PreferencesPlugin, 'get' | 'set' | 'remove' | 'keys'>
 
 /**
  * Screens read storage synchronously, so values live in the web view's storage; each write
