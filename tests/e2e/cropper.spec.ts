@@ -44,7 +44,7 @@ test('avatar cropper: pinch and drag never show past the picture, and the upload
   const cx = box.x + box.width / 2
   const cy = box.y + box.height / 2
   const cdp = await page.context().newCDPSession(page)
-  const touch = (type: string, points: [number, number][]) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: [number, number][]) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map(([x, y], id) => ({ x, y, id })) })
   const zoom = () => page.locator('.cropper-zoom').inputValue().then(Number)
 
