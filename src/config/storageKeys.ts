@@ -48,5 +48,8 @@ const handOverKeys = Object.keys(HAND_OVER) as HandOverKey[]
 /** The keys a pick helper may use. */
 export const PICK_KEYS: readonly PickKey[] = handOverKeys.filter((k): k is PickKey => HAND_OVER[k].pick)
 
-/** What a sign-out forgets: the sign-in, and the hand-over keys that hold one account's own data. */
-export const SIGNED_OUT_KEYS: readonly string[] = [...SESSION_KEYS, ...handOverKeys.filter((k) => HAND_OVER[k].signOut)]
+/** The hand-over keys that hold one account's own data. */
+export const SIGNED_OUT_HAND_OVER_KEYS: readonly HandOverKey[] = handOverKeys.filter((k) => HAND_OVER[k].signOut)
+
+/** What a sign-out forgets: the sign-in, then those hand-over keys. */
+export const SIGNED_OUT_KEYS: readonly string[] = [...SESSION_KEYS, ...SIGNED_OUT_HAND_OVER_KEYS]

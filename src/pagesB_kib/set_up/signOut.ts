@@ -1,6 +1,6 @@
 import { platform } from '@/platform'
 import { nav } from '@/platform/navigation'
-import { SIGNED_OUT_KEYS } from '@/config/storageKeys'
+import { SIGNED_OUT_HAND_OVER_KEYS } from '@/config/storageKeys'
 import { clearSession } from '@/service/session'
 
 /**
@@ -11,7 +11,7 @@ export { SIGNED_OUT_KEYS } from '@/config/storageKeys'
 
 /** Signs out and starts again at the home tab; the chat socket and its state stay as they are. */
 export function signOut(): void {
-  clearSession()
-  for (const key of SIGNED_OUT_KEYS) platform.storage.remove(key)
+  clearSession({ stored: true })
+  for (const key of SIGNED_OUT_HAND_OVER_KEYS) platform.storage.remove(key)
   nav.restart('/pages/index/index')
 }
