@@ -1,6 +1,6 @@
 import { platform } from '@/platform'
 import { nav } from '@/platform/navigation'
-import { useStore } from '@/store'
+import { clearSession } from './session'
 import type { ApiReply } from '@/types/api'
 
 export const LOGIN_ROUTE = '/pagesB_kib/login/login'
@@ -78,7 +78,7 @@ export function handleReply(body: unknown, kind: 'request' | 'upload' = 'request
   const reply = toReply(body)
   const code = codeOf(reply)
   if (code === -1) {
-    useStore().logout()
+    clearSession()
     askSignIn()
     return NOTHING
   }

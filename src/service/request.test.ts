@@ -135,13 +135,16 @@ describe('P_post request', () => {
     expect(r3.form).toEqual({ token: '' })
   })
 
-  it("replaces the caller's own token, and the caller's record receives the stored one", async () => {
+  it.each([
+    { name: 'its own token, replaced where it stands', params: { token: 'mine', id: 3 }, fields: [['token', 'stored'], ['id', '3']] },
+    { name: 'no token, the stored one last', params: { id: 3, q: 'x' }, fields: [['id', '3'], ['q', 'x'], ['token', 'stored']] },
+  ])("sends the stored token and leaves the caller's record as it was: $name", async ({ params, fields }) => {
     fake.storage.set('token', 'stored')
     fake.http.reply('a', { code: 1 })
-    const params = { token: 'mine', id: 3 }
+    const before = structuredClone(params)
     await P_post('a', params)
-    expect(fake.http.last()!.form).toEqual({ token: 'stored', id: '3' })
-    expect(params.token).toBe('stored')
+    expect(fake.http.last()!.fields).toEqual(fields)
+    expect(params).toEqual(before)
   })
 
   it('hides the overlay and stops the pull-down on an answer, a silent answer and a failure', async () => {

@@ -5,18 +5,13 @@ import { appConfig } from '@/config/app'
 import type { ApiReply, Params } from '@/types/api'
 import { full_url } from './urls'
 import { handleReply, NOTHING, quietly } from './reply'
+import { storedToken } from './session'
+
+export { storedToken } from './session'
 
 export type Method = HttpRequest['method']
 
 const FORM_HEADERS: Readonly<Record<string, string>> = { 'content-type': 'application/x-www-form-urlencoded' }
-
-/** The stored sign-in token, read afresh at every call; the empty text when none is stored. */
-export function storedToken(): string {
-  const t = platform.storage.get('token')
-  if (typeof t === 'string') return t
-  if (typeof t === 'number' && Number.isFinite(t)) return String(t)
-  return ''
-}
 
 /** Hides the app's one overlay and ends a running pull-down, whichever screen started them. */
 export function endBusy(): void {
@@ -39,8 +34,9 @@ export function attempt<T>(fn: () => Promise<T>): Promise<T> {
  * and never settles for the replies whose caller gets nothing.
  */
 export function P_request(path: string, params?: Params | null, method: Method = 'POST', headers?: Record<string, string>): Promise<ApiReply> {
-  const data: Params = params ?? {}
-  // The caller's record receives the stored token too, replacing its own.
+  // Our own copy of the fields: the stored token replaces the caller's own where it stands (or
+  // comes last), and the caller's record stays as it was.
+  const data: Params = { ...(params ?? {}) }
   data.token = storedToken()
   const req: HttpRequest = {
     url: full_url(path),
