@@ -1,5 +1,5 @@
 import { computed, nextTick, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
-import { codeOf, payloadOf, rowsOf, replyData, BAD_DATA } from '@/service'
+import { codeOf, msgText, payloadOf, rowsOf, replyData, BAD_DATA, FAIL_TEXT } from '@/service'
 import { toast } from './toast'
 import type { ApiReply } from '@/types/api'
 
@@ -51,6 +51,12 @@ export interface PagedList<T> {
   loaded: Ref<boolean>
   /** The empty text while an answered list has no rows, else "". */
   emptyShown: ComputedRef<string>
+  /**
+   * While no rows are shown and the last first page failed (refused, unreadable or unanswered): the
+   * reply's `msg`, or the failure text ("操作失败" when the list has none); else "". Stays until a
+   * first page is answered.
+   */
+  failedShown: ComputedRef<string>
   /** The end text once the end is reached with rows shown, else "". */
   endShown: ComputedRef<string>
   /** Page 1 again; an answer to any earlier load is dropped from now on. */
@@ -81,8 +87,10 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   const busy = ref(false)
   const end = ref(false)
   const loaded = ref(false)
+  const failure = ref('')
   let generation = 0
   const read = opts.rows ?? ((data: unknown) => pagedRows<T>(data))
+  const failText = (): string => (typeof opts.failText === 'function' ? opts.failText() : opts.failText) || FAIL_TEXT
 
   const load = (asked: number, gen: number): Promise<void> => {
     busy.value = true
@@ -97,9 +105,11 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
         if (gen !== generation) return
         busy.value = false
         if (codeOf(reply) !== 1 || replyData(reply) === BAD_DATA) {
+          if (asked === 1) failure.value = codeOf(reply) === 1 ? failText() : msgText(reply, failText())
           opts.onRefused?.(reply)
           return
         }
+        if (asked === 1) failure.value = ''
         const payload = payloadOf(reply)
         let got: T[]
         try {
@@ -129,6 +139,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
         if (gen !== generation) return
         busy.value = false
         const text = typeof opts.failText === 'function' ? opts.failText() : opts.failText
+        if (asked === 1) failure.value = text || FAIL_TEXT
         if (text) toast(text)
       },
     )
@@ -169,9 +180,11 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     end.value = false
     loaded.value = false
     busy.value = false
+    failure.value = ''
   }
 
   const emptyShown = computed(() => (loaded.value && rows.value.length === 0 ? (opts.emptyText ?? '') : ''))
   const endShown = computed(() => (end.value && rows.value.length > 0 ? (opts.endText ?? '') : ''))
-  return { rows, page, busy, end, loaded, emptyShown, endShown, reload, more, clear }
+  const failedShown = computed(() => (rows.value.length === 0 ? failure.value : ''))
+  return { rows, page, busy, end, loaded, emptyShown, endShown, failedShown, reload, more, clear }
 }
