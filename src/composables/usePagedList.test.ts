@@ -350,15 +350,16 @@ describe('usePagedList: the failure text', () => {
 
 describe('usePagedList: a first page that fails', () => {
   const failed = [
-    { name: 'no answer', answer: new Error('x'), shown: '操作失败' },
+    { name: 'no answer', answer: new Error('x'), shown: '服务器异常' },
     { name: 'a refusal', answer: REFUSED, shown: 'no' },
     { name: 'a reply without code (an error page)', answer: {} as ApiReply, shown: '操作失败' },
+    { name: 'a refusal whose msg is blanks', answer: { code: 0, msg: '  ' } as ApiReply, shown: '操作失败' },
     { name: 'data that is not JSON', answer: { code: 1, msg: '成功', data: '{' } as ApiReply, shown: '操作失败' },
   ]
   it.each(failed)('$name: the failure text shows until a first page is answered', async ({ answer, shown }) => {
     installPlatform(createFakePlatform().platform)
     const s = server()
-    const l = usePagedList<{ id: number }>({ request: s.request, failText: '操作失败', emptyText: '暂无记录' })
+    const l = usePagedList<{ id: number }>({ request: s.request, failText: '服务器异常', emptyText: '暂无记录' })
     void l.reload()
     s.pending[0]!.answer(answer)
     await flush()

@@ -52,9 +52,9 @@ export interface PagedList<T> {
   /** The empty text while an answered list has no rows, else "". */
   emptyShown: ComputedRef<string>
   /**
-   * While no rows are shown and the last first page failed (refused, unreadable or unanswered): the
-   * reply's `msg`, or the failure text ("操作失败" when the list has none); else "". Stays until a
-   * first page is answered.
+   * While no rows are shown and the last first page failed: for a refused or unreadable reply its
+   * `msg` or "操作失败", for no answer the failure text ("操作失败" when the list has none); else "".
+   * Stays until a first page is answered.
    */
   failedShown: ComputedRef<string>
   /** The end text once the end is reached with rows shown, else "". */
@@ -90,7 +90,6 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   const failure = ref('')
   let generation = 0
   const read = opts.rows ?? ((data: unknown) => pagedRows<T>(data))
-  const failText = (): string => (typeof opts.failText === 'function' ? opts.failText() : opts.failText) || FAIL_TEXT
 
   const load = (asked: number, gen: number): Promise<void> => {
     busy.value = true
@@ -105,7 +104,8 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
         if (gen !== generation) return
         busy.value = false
         if (codeOf(reply) !== 1 || replyData(reply) === BAD_DATA) {
-          if (asked === 1) failure.value = codeOf(reply) === 1 ? failText() : msgText(reply, failText())
+          // A msg of blanks would leave the screen as blank as no text.
+          if (asked === 1) failure.value = codeOf(reply) === 1 || !msgText(reply).trim() ? FAIL_TEXT : msgText(reply)
           opts.onRefused?.(reply)
           return
         }
