@@ -3,7 +3,7 @@
 // (this one: sign-in and the open screens; screens-trade: markets, forms and circles;
 // screens-my: the personal centre; screens-social: chat and the circles' own screens;
 // screens-orders: the listing detail, providers and the order lists).
-import { MARKETS } from './fuzzExamples'
+import { MARKETS, TENDER_DETAIL } from './fuzzExamples'
 import { answeredOk } from './fuzz'
 import { CODE, HOME, LOGIN, PHONE, fillAndTap, runScreens, tapIds, type Screen } from './fuzzTable'
 
@@ -17,9 +17,9 @@ const SCREENS: Screen[] = [
   ['registration', '/pagesB_kib/zhuce/zhuce', { endpoints: ['sign/SmsCode', 'sign/register'], stub: [HOME], act: fillAndTap({ ...PHONE, ...CODE, 'input[placeholder="密码"]': 'pw' }, ['[data-testid="agree"]', '[data-testid="sms-code"]', '[data-testid="register-submit"]']) }],
   ['password reset', '/pagesB_kib/wpassword/wpassword', { endpoints: ['sign/SmsCode', 'sign/forget'], stub: [HOME], act: fillAndTap({ ...PHONE, ...CODE, 'input[placeholder="新密码"]': 'pw', 'input[placeholder="重复新密码"]': 'pw' }, ['[data-testid="sms-code"]', '[data-testid="reset-submit"]']) }],
   ['phone binding', '/pages/weixin/weixin', { endpoints: ['sign/SmsCode', 'sign/register'], query: ['openid', 'type'], stub: [HOME], act: fillAndTap({ ...PHONE, ...CODE }, ['[data-testid="sms-code"]', '[data-testid="bind-submit"]']) }],
-  ['tender detail', '/pagesA_qev/zhaobiao_xq/zhaobiao_xq', { endpoints: ['bidding_list/detail', 'bidding_list/bidding_change', 'trade/follow'], query: ['id'], keys: ['member', 'speed', 'user_list', 'bidding', 'is_my', 'is_collection', 'user_number', 'params', 'uid', 'over_time', 'use_time', 'category', 'info', 'c_value'], stub: [HOME, '/pagesA_qev/track/track'], openOptions: { signedIn: true }, act: fillAndTap({}, ['[data-testid="xq-pick"]', '[data-testid="xq-follow"]', '[data-testid="xq-share"]']) }],
+  ['tender detail', '/pagesA_qev/zhaobiao_xq/zhaobiao_xq', { examples: TENDER_DETAIL, endpoints: ['bidding_list/detail', 'bidding_list/bidding_change', 'trade/follow'], query: ['id'], keys: ['member', 'speed', 'user_list', 'bidding', 'is_my', 'is_collection', 'user_number', 'params', 'uid', 'over_time', 'use_time', 'category', 'info', 'c_value'], stub: [HOME, '/pagesA_qev/track/track'], openOptions: { signedIn: true }, act: fillAndTap({}, ['[data-testid="xq-pick"]', '[data-testid="xq-follow"]', '[data-testid="xq-share"]']) }],
   // An empty history is an empty screen; entries without texts draw only their dots.
-  ['service track', '/pagesA_qev/track/track', { endpoints: ['bidding_list/bidding_history'], query: ['id'], stub: [HOME], blankOk: (last) => answeredOk(last('bidding_list/bidding_history')) }],
+  ['service track', '/pagesA_qev/track/track', { examples: TENDER_DETAIL, endpoints: ['bidding_list/bidding_history'], query: ['id'], stub: [HOME], blankOk: (last) => answeredOk(last('bidding_list/bidding_history')) }],
   ['bid checkout', '/pagesA_qev/zhaobiao_pay/zhaobiao_pay', { endpoints: ['bidding_list/bidding_add', 'pay/iphone_pay', 'sign/sign', 'login'], query: ['id'], keys: ['apple', 'orderSn', 'receipt'], stub: [HOME], openOptions: { signedIn: true, platform: 'ios', storage: { token: 't', apple: { vip: ['p1'] }, apple_receipts: [{ receipt: '{}', orderSn: 'B1' }] }, setup: (f) => (f.payment.providers = ['wxpay', 'alipay', 'appleiap']) }, act: fillAndTap({ '[data-testid="pay-amount"]': '500' }, ['[data-testid="pay-send"]']) }],
   ['listing checkout', '/pagesA_qev/pay/pay', { endpoints: ['transaction_list/pay', 'sign/sign'], query: ['id', 'price'], stub: [HOME], openOptions: { signedIn: true, storage: { token: 't' } }, act: fillAndTap({}, ['[data-testid="pay-method"]', '[data-testid="pay-send"]']) }],
   ['showcase: completed', '/pagesA_qev/biao1/biao1', { endpoints: [], query: ['id'], stub: [HOME], act: fillAndTap({}, ['[data-testid="show-follow"]', '[data-testid="show-share"]']) }],
