@@ -57,7 +57,8 @@ export const LISTING = {
 export const CIRCLES = {
   'circle/recommend_post': page([post(1), post(2)]),
   'circle/recommend_circle': ok([{ id: 3, title: '创业圈', img: 'c.png', num: 12 }]),
-  'circle/show_circle': ok({ id: 3, title: '创业圈', img: 'c.png', content: '简介', fans: 2, num: 12 }),
+  // The circle home reads the circle from `list` and the follow state from `type`.
+  'circle/show_circle': ok({ list: { id: 3, title: '创业圈', pic: 'c.png', concerns_number: 2, post_number: 12 }, type: 1 }),
   'circle/detail_post': ok({ member: { img: 'm.png', phone: '138****0001' }, data: post(77), fans: 2 }),
   'circle/comment_post': page([{ id: 1, img: 'c.png', phone: '139****0001', content: '评论', fans: 2, fans_number: 4 }], { total: 1 }),
   'circle/follow_post': done,
