@@ -1,7 +1,7 @@
 import { defineStore } from 'pinia'
 import { platform as shell } from '@/platform'
 import { CHAT_URL } from '@/config/settings'
-import { chatConnecting, chatLive, connectChat } from '@/app/chatLink'
+import { chatConnecting, chatLive, connectChat } from './chatLink'
 import type { UserRecord } from '@/types/user'
 import type { ChatMessage, Conversation, OutgoingFrame, SendRecord } from '@/types/chat'
 import type { AddressRecord } from '@/platform/types'
