@@ -30,7 +30,7 @@ export {
   msgText,
   numberOf,
   isRecord,
-  NOTHING,
+  needsSignIn,
   BAD_DATA,
   LOGIN_ROUTE,
   FAIL_TEXT,
