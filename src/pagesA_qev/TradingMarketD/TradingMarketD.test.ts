@@ -187,6 +187,38 @@ describe('listing detail: favourite', () => {
     expect(h.toastText()).toBe('服务器异常')
   })
 
+  // Two quick toggles: on, then off on the server. Their reloads answer in either order.
+  it.each([
+    { order: 'in order', newestFirst: false },
+    { order: 'newest first', newestFirst: true },
+  ])('a double tap shows what the newest reload says ($order)', async ({ newestFirst }) => {
+    const h = await open({ collection_type: 2 }, { setup: (f) => f.http.reply('trade/follow', { code: 1, msg: '', data: '' }) })
+    const older = h.holdNext('transaction_list/detail')
+    const newer = h.holdNext('transaction_list/detail')
+    await h.tap('[data-testid="tmd-fav"]')
+    await h.tap('[data-testid="tmd-fav"]')
+    expect(h.http.sent('transaction_list/detail')).toHaveLength(3)
+    const on = ok(detail({ collection_type: 1 }))
+    const off = ok(detail({ collection_type: 2 }))
+    if (newestFirst) {
+      await newer(off)
+      await older(on)
+    } else {
+      await older(on)
+      await newer(off)
+    }
+    expect(h.find('[data-testid="tmd-fav"]').text()).toBe('收藏')
+  })
+
+  it('a failed older reload says nothing once a newer one has started', async () => {
+    const h = await open({}, { setup: (f) => f.http.reply('trade/follow', { code: 1, msg: '', data: '' }) })
+    const older = h.holdNext('transaction_list/detail')
+    await h.tap('[data-testid="tmd-fav"]')
+    await h.tap('[data-testid="tmd-fav"]')
+    await older(new Error('request:fail'))
+    expect(h.ui.toastTitles).toEqual([])
+  })
+
   it('a signed-out user lands on the sign-in screen', async () => {
     const h = await open({}, { signedIn: false, setup: (f) => f.http.reply('trade/follow', { code: -1, msg: '请先登录', data: '' }) })
     await h.tap('[data-testid="tmd-fav"]')
