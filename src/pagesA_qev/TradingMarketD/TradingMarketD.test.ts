@@ -157,6 +157,34 @@ describe('listing detail: foot bar and navigation', () => {
   })
 })
 
+describe('listing detail: server values in CSS and pictures', () => {
+  it.each([
+    { color: '#1AAD19', css: '#1AAD19' },
+    { color: 'rgb(26, 173, 25)', css: 'rgb(26, 173, 25)' },
+    { color: 'url(https://x.example/track.png)', css: '#F43B31' },
+    { color: '#fff url(//x.example/t.png)', css: '#F43B31' },
+    { color: 'red;background-image:url(//x.example)', css: '#F43B31' },
+  ])('a label colour $color reaches CSS as $css', async ({ color, css }) => {
+    const h = await open({ info: { ...detail().info, label: [{ title: '急售', color }] } })
+    const style = h.find('[data-testid="tmd-label"]').attributes('style') ?? ''
+    expect(style).not.toContain('url')
+    const probe = document.createElement('span')
+    probe.style.background = css
+    expect(style.replace(/\s/g, '')).toBe(probe.getAttribute('style')!.replace(/\s/g, ''))
+  })
+
+  it.each([
+    { img: 'javascript://x.example/%0aalert(1)', src: null },
+    { img: 'data:text/html,<b>x</b>', src: null },
+    { img: 'https://cdn.example/p.png', src: 'https://cdn.example/p.png' },
+  ])('a poster picture $img reaches src as $src', async ({ img, src }) => {
+    const h = await open({ userInfo: { id: 1003, img, phone: 'x', is_rz: 1 } })
+    const srcs = h.findAll('img').map((i) => i.attributes('src') ?? '')
+    expect(srcs.filter((s) => /^\s*(javascript|data|vbscript):/i.test(s))).toEqual([])
+    if (src) expect(srcs).toContain(src)
+  })
+})
+
 describe('listing detail: favourite', () => {
   it('a toggle sends the same request in both states, reloads the detail and follows collection_type, without a toast', async () => {
     const h = await open({}, {
