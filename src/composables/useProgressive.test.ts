@@ -32,7 +32,7 @@ describe('useProgressive', () => {
     { n: 5, steps: [5] },
     { n: 10, steps: [10] },
     { n: 25, steps: [10, 14, 18, 22, 25] },
-  ])('$n rows with a first part of 10 and 4 per task: $steps', async ({ n, steps }) => {
+  ])('$n rows with a first part of 10 and 4 per turn: $steps', async ({ n, steps }) => {
     const list = ref(rows(n))
     const { count } = host(list, 10, 4)
     const seen = [count()]
@@ -63,7 +63,7 @@ describe('SnapCarousel', () => {
       slots: { default: ({ item }: { item: unknown }) => h('span', { class: 'slide' }, String(item)) },
     })
 
-  it('draws every slide, the first ones at once and the rest in later tasks', async () => {
+  it('draws every slide, the first ones at once and the rest in later turns', async () => {
     const w = mountCarousel(500)
     expect(w.findAll('.slide').length).toBeLessThan(500)
     await vi.runAllTimersAsync()

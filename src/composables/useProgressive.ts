@@ -1,9 +1,9 @@
 import { computed, getCurrentInstance, onBeforeUnmount, ref, watch, type ComputedRef } from 'vue'
 
 /**
- * The rows of a list drawn a part per task: the first `first` at once, then `step` more in each
- * later task until all are there. A server that sends thousands of rows never freezes the screen in
- * one long task; a list of ordinary length is drawn whole at once.
+ * The rows of a list drawn a part per turn of the event loop: the first `first` at once, then
+ * `step` more in each later turn until all are there. A server that sends thousands of rows never
+ * blocks the main thread for long at a time; a list of ordinary length is drawn whole at once.
  */
 export function useProgressive<T>(list: () => readonly T[], first = 60, step = first): ComputedRef<readonly T[]> {
   const count = ref(first)

@@ -25,8 +25,8 @@ async function swell(page: Page, path: string, grow: (data: Record<string, unkno
   )
 }
 
-/** Every long task from the start of the page, in ms. */
-async function watchLongTasks(page: Page): Promise<void> {
+/** Every long stretch of main-thread work from the start of the page, in ms. */
+async function watchLongWork(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const w = window as unknown as { __long: number[] }
     w.__long = []
@@ -37,7 +37,7 @@ async function watchLongTasks(page: Page): Promise<void> {
 }
 
 async function longest(page: Page): Promise<number> {
-  // Two frames and an idle moment, so the task that drew the rows has ended and been reported.
+  // Two frames and an idle moment, so the work that drew the rows has ended and been reported.
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 300)))))
   return page.evaluate(() => Math.max(0, ...(window as unknown as { __long: number[] }).__long))
 }
@@ -47,7 +47,7 @@ test.beforeEach(async ({ request }) => {
 })
 
 test(`the home tab draws ${ROWS} banners, notices, hot entries and providers within budget`, async ({ page }) => {
-  await watchLongTasks(page)
+  await watchLongWork(page)
   await swell(page, '/api/', (d) => {
     d.banner_list = banners(ROWS)
     d.notice = notices(ROWS)
@@ -61,7 +61,7 @@ test(`the home tab draws ${ROWS} banners, notices, hot entries and providers wit
   const home = page.locator('section.screen[data-route="/pages/index/index"]')
   await expect(home.getByTestId('home-banner')).toHaveCount(ROWS, { timeout: 20_000 })
   await expect(home.getByTestId('banner-dot')).toHaveCount(ROWS)
-  // The ranking is drawn a few pages per task: it takes a while, and no task is long.
+  // The ranking is drawn a few pages per turn: it takes a while, and no turn is long.
   await expect(home.getByTestId('fu-page')).toHaveCount(Math.ceil(ROWS / 3), { timeout: 30_000 })
   expect(await longest(page)).toBeLessThan(BUDGET_MS)
   // Still a carousel: a swipe to the next banner marks its dot.
@@ -73,7 +73,7 @@ test(`the home tab draws ${ROWS} banners, notices, hot entries and providers wit
 
 test(`the market tab and the tender market draw ${ROWS} banners within budget`, async ({ page, request }) => {
   await signInByStorage(page, request)
-  await watchLongTasks(page)
+  await watchLongWork(page)
   await swell(page, '/api/trade/index', (d) => {
     d.banner_list = banners(ROWS)
     d.notice = notices(ROWS)
