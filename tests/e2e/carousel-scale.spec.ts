@@ -11,6 +11,9 @@ const notices = (n: number) => Array.from({ length: n }, (_, i) => `公告${i}`)
 const hot = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1, title: `热门${i}`, img: 'static_s/images/classify/1.png' }))
 const providers = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1, nick: `服务者${i}`, img: 'static_s/images/avatar1.png', view: i, star: 4.5 }))
 
+/** Page times at which a long answer was handed over; the app's own start-up before them is not measured. */
+const handedOver: number[] = []
+
 /** Answers the path with the demo back end's own reply, its lists made long. */
 async function swell(page: Page, path: string, grow: (data: Record<string, unknown>) => void): Promise<void> {
   await page.route(
@@ -20,6 +23,8 @@ async function swell(page: Page, path: string, grow: (data: Record<string, unkno
       const body = (await res.json()) as { data: unknown }
       const data = (typeof body.data === 'string' ? JSON.parse(body.data) : body.data) as Record<string, unknown>
       grow(data)
+      // The page answers only once the work in hand (its start-up) has ended.
+      handedOver.push(await page.evaluate(() => performance.now()))
       await route.fulfill({ response: res, json: { ...body, data } })
     },
   )
@@ -28,21 +33,41 @@ async function swell(page: Page, path: string, grow: (data: Record<string, unkno
 /** Every long stretch of main-thread work from the start of the page, in ms. */
 async function watchLongWork(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const w = window as unknown as { __long: number[] }
+    const w = window as unknown as { __long: Array<[number, number]> }
     w.__long = []
     new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) w.__long.push(e.duration)
+      for (const e of list.getEntries()) w.__long.push([e.startTime, e.duration])
     }).observe({ type: 'longtask', buffered: true })
   })
+}
+
+/** The longest stretch of work since the first long answer was handed over on this page. */
+/**
+ * Waits until the screen holds `n` elements of the test id. A plain query every half second: the
+ * locator's own polling over so large a page would itself be long work inside the page.
+ */
+async function drawn(page: Page, route: string, testid: string, n: number, timeout = 20_000): Promise<void> {
+  await page.waitForFunction(
+    ([r, id, count]) => document.querySelectorAll(`section.screen[data-route="${r}"] [data-testid="${id}"]`).length === count,
+    [route, testid, n] as const,
+    { timeout, polling: 500 },
+  )
 }
 
 async function longest(page: Page): Promise<number> {
   // Two frames and an idle moment, so the work that drew the rows has ended and been reported.
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 300)))))
-  return page.evaluate(() => Math.max(0, ...(window as unknown as { __long: number[] }).__long))
+  expect(handedOver.length).toBeGreaterThan(0)
+  if (process.env.SCALE_REPORT) console.log(JSON.stringify(await page.evaluate(() => (window as unknown as { __long: unknown }).__long)), handedOver)
+  const since = Math.min(...handedOver.splice(0))
+  return page.evaluate(
+    (t) => Math.max(0, ...(window as unknown as { __long: Array<[number, number]> }).__long.filter(([start]) => start >= t).map(([, d]) => d)),
+    since,
+  )
 }
 
 test.beforeEach(async ({ request }) => {
+  handedOver.length = 0
   await resetServer(request)
 })
 
@@ -59,10 +84,10 @@ test(`the home tab draws ${ROWS} banners, notices, hot entries and providers wit
   })
   await page.goto('/')
   const home = page.locator('section.screen[data-route="/pages/index/index"]')
-  await expect(home.getByTestId('home-banner')).toHaveCount(ROWS, { timeout: 20_000 })
-  await expect(home.getByTestId('banner-dot')).toHaveCount(ROWS)
+  await drawn(page, '/pages/index/index', 'home-banner', ROWS)
+  await drawn(page, '/pages/index/index', 'banner-dot', ROWS)
   // The ranking is drawn a few pages per turn: it takes a while, and no turn is long.
-  await expect(home.getByTestId('fu-page')).toHaveCount(Math.ceil(ROWS / 3), { timeout: 30_000 })
+  await drawn(page, '/pages/index/index', 'fu-page', Math.ceil(ROWS / 3), 30_000)
   expect(await longest(page)).toBeLessThan(BUDGET_MS)
   // Still a carousel: a swipe to the next banner marks its dot.
   const area = home.getByTestId('banner-area')
@@ -83,12 +108,12 @@ test(`the market tab and the tender market draw ${ROWS} banners within budget`, 
     d.banner_list = banners(ROWS)
   })
   await page.goto('/#/pages/market/market')
-  const market = page.locator('section.screen[data-route="/pages/market/market"]')
-  await expect(market.getByTestId('market-banner')).toHaveCount(ROWS, { timeout: 20_000 })
+  await drawn(page, '/pages/market/market', 'market-banner', ROWS)
+  await drawn(page, '/pages/market/market', 'hot-item', ROWS)
   expect(await longest(page)).toBeLessThan(BUDGET_MS)
 
   await page.goto('/#/pagesB_kib/Bidding_market/Bidding_market')
-  const tenders = page.locator('section.screen[data-route="/pagesB_kib/Bidding_market/Bidding_market"]')
-  await expect(tenders.getByTestId('market-banner')).toHaveCount(ROWS, { timeout: 20_000 })
+  await drawn(page, '/pagesB_kib/Bidding_market/Bidding_market', 'market-banner', ROWS)
+  await drawn(page, '/pagesB_kib/Bidding_market/Bidding_market', 'market-dot', ROWS)
   expect(await longest(page)).toBeLessThan(BUDGET_MS)
 })
