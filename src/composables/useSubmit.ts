@@ -124,7 +124,7 @@ export function useSubmit(opts: SubmitOptions): Submit {
         const bad = opts.strictData === true && replyData(reply) === BAD_DATA
         if (codeOf(reply) !== 1 || bad) {
           busy.value = false
-          // The sign-in screen is open: a refusal toast over it would only say "操作失败".
+          // The sign-in screen is open and asks for what is missing: no refusal toast over it.
           if (needsSignIn(reply)) return
           refused(bad ? { ...reply, msg: FAIL_TEXT } : reply)
           return
