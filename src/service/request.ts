@@ -4,7 +4,7 @@ import { nav } from '@/platform/navigation'
 import { appConfig } from '@/config/app'
 import type { ApiReply, Params } from '@/types/api'
 import { full_url } from './urls'
-import { handleReply, NOTHING, quietly } from './reply'
+import { handleReply, quietly } from './reply'
 import { storedToken } from './session'
 
 export { storedToken } from './session'
@@ -30,8 +30,8 @@ export function attempt<T>(fn: () => Promise<T>): Promise<T> {
 
 /**
  * The request routine behind P_post and the others. Resolves with the reply
- * (whatever the HTTP status), rejects with the platform's transport failure,
- * and never settles for the replies whose caller gets nothing.
+ * (whatever the HTTP status; a reply that opened the sign-in screen too, as a
+ * refusal) and rejects with the platform's transport failure.
  */
 export function P_request(path: string, params?: Params | null, method: Method = 'POST', headers?: Record<string, string>): Promise<ApiReply> {
   // Our own copy of the fields: the stored token replaces the caller's own where it stands (or
@@ -49,8 +49,7 @@ export function P_request(path: string, params?: Params | null, method: Method =
     attempt(() => platform.http.request(req)).then(
       (res: HttpResponse | undefined) => {
         endBusy()
-        const reply = handleReply(res?.data)
-        if (reply !== NOTHING) resolve(reply)
+        resolve(handleReply(res?.data))
       },
       (err: unknown) => {
         endBusy()
