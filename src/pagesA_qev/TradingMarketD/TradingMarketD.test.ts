@@ -161,9 +161,9 @@ describe('listing detail: server values in CSS and pictures', () => {
   it.each([
     { color: '#1AAD19', css: '#1AAD19' },
     { color: 'rgb(26, 173, 25)', css: 'rgb(26, 173, 25)' },
-    { color: 'url(https://x.example/track.png)', css: '#F43B31' },
-    { color: '#fff url(//x.example/t.png)', css: '#F43B31' },
-    { color: 'red;background-image:url(//x.example)', css: '#F43B31' },
+    { color: 'url(https://x.example/track.png)', css: 'var(--color-brand)' },
+    { color: '#fff url(//x.example/t.png)', css: 'var(--color-brand)' },
+    { color: 'red;background-image:url(//x.example)', css: 'var(--color-brand)' },
   ])('a label colour $color reaches CSS as $css', async ({ color, css }) => {
     const h = await open({ info: { ...detail().info, label: [{ title: '急售', color }] } })
     const style = h.find('[data-testid="tmd-label"]').attributes('style') ?? ''
