@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url'
 import { rpx } from './build/rpx.ts'
 import { vantIconFont } from './build/vant-icon.ts'
 import { preloadHome } from './build/preload-home.ts'
+import { chunkByUse } from './build/chunk-by-use.ts'
 
 // The dev server forwards to the demo back end on the port it was started with (PORT).
 const backend = `http://localhost:${process.env.PORT || 8080}`
@@ -19,6 +20,7 @@ export default defineConfig({
     // Vant components are imported on demand, each with its own style.
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     home,
+    chunkByUse(),
   ],
   // No screen uses the options API; leaving it out makes the first download smaller.
   define: {
