@@ -20,7 +20,7 @@ export default defineConfig({
     // Vant components are imported on demand, each with its own style.
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     home,
-    chunkByUse(),
+    chunkByUse({ first: '/src/pages/index/index.vue', share: Number(process.env.CHUNK_SHARE ?? 0.04) }),
   ],
   // No screen uses the options API; leaving it out makes the first download smaller.
   define: {

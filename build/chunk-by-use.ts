@@ -14,6 +14,8 @@ import type { Plugin, Rollup } from 'vite'
 
 export interface ProbeChunk {
   file: string
+  /** The module the chunk stands for, if any. */
+  facade?: string | null
   isEntry: boolean
   isDynamicEntry: boolean
   /** Static imports, by file. */
@@ -24,10 +26,12 @@ export interface ProbeChunk {
 }
 
 export interface PlanOptions {
-  /** Share of a screen's own bytes (beyond the shell) it may load without using them. */
+  /** Share of what a screen loads (the shell and its own chunks) it may load without using. */
   share?: number
   /** Bytes any screen may load unused whatever its size. */
   floor?: number
+  /** The screen the app opens on (its module id ends so): merges that spare it a file go first. */
+  first?: string
 }
 
 export interface Plan {
@@ -39,13 +43,7 @@ export interface Plan {
   extra: Map<string, number>
 }
 
-interface Cluster {
-  files: string[]
-  users: Set<string>
-  size: number
-}
-
-export function planChunks(chunks: ProbeChunk[], { share = 0.04, floor = 0 }: PlanOptions = {}): Plan {
+export function planChunks(chunks: ProbeChunk[], { share = 0.04, floor = 0, first }: PlanOptions = {}): Plan {
   const byFile = new Map(chunks.map((c) => [c.file, c]))
   const closure = (from: string[], stop?: Set<string>): Set<string> => {
     const seen = new Set<string>()
@@ -61,94 +59,155 @@ export function planChunks(chunks: ProbeChunk[], { share = 0.04, floor = 0 }: Pl
   const shellFiles = closure(chunks.filter((c) => c.isEntry).map((c) => c.file))
   const roots = chunks.filter((c) => c.isDynamicEntry && !shellFiles.has(c.file)).map((c) => c.file)
   const importedStatically = new Set(chunks.flatMap((c) => c.imports))
+  const firstRoot = first ? roots.find((r) => byFile.get(r)!.facade?.replace(/\\/g, '/').endsWith(first)) : undefined
 
-  const users = new Map<string, Set<string>>()
-  const own = new Map<string, number>()
-  for (const r of roots) {
-    let bytes = 0
-    for (const f of closure([r], shellFiles)) {
-      bytes += byFile.get(f)!.size
-      let u = users.get(f)
-      if (!u) users.set(f, (u = new Set()))
-      u.add(r)
-    }
-    own.set(r, bytes)
+  /** A chunk outside the shell; merged chunks share one. */
+  interface Node {
+    files: string[]
+    size: number
+    /** A shared chunk nothing opens on its own: it may merge. */
+    mergeable: boolean
   }
-
-  // Candidates: the shared chunks nothing opens on its own.
-  const clusters: Cluster[] = []
-  const clusterOf = new Map<string, Cluster>()
+  const nodeOf = new Map<string, Node>()
+  const nodes: Node[] = []
   for (const c of chunks) {
-    if (shellFiles.has(c.file) || c.isEntry || c.isDynamicEntry || !importedStatically.has(c.file)) continue
-    const k: Cluster = { files: [c.file], users: users.get(c.file) ?? new Set(), size: c.size }
-    clusters.push(k)
-    clusterOf.set(c.file, k)
+    if (shellFiles.has(c.file)) continue
+    const n: Node = { files: [c.file], size: c.size, mergeable: !c.isEntry && !c.isDynamicEntry && importedStatically.has(c.file) }
+    nodes.push(n)
+    nodeOf.set(c.file, n)
   }
-
-  const budget = new Map([...own].map(([r, bytes]) => [r, Math.max(floor, bytes * share)]))
-  const extra = new Map(roots.map((r) => [r, 0]))
-
-  /** Chunks a set of files imports, clusters taken as one node each. */
-  const next = (files: string[]): Set<Cluster | string> => {
-    const out = new Set<Cluster | string>()
-    for (const f of files)
-      for (const i of byFile.get(f)!.imports) if (!shellFiles.has(i)) out.add(clusterOf.get(i) ?? i)
+  const succ = (n: Node): Set<Node> => {
+    const out = new Set<Node>()
+    for (const f of n.files)
+      for (const i of byFile.get(f)!.imports) {
+        const d = nodeOf.get(i)
+        if (d && d !== n) out.add(d)
+      }
     return out
   }
-  const makesCycle = (a: Cluster, b: Cluster): boolean => {
-    const seen = new Set<Cluster | string>()
-    const todo = [...next([...a.files, ...b.files])].filter((n) => n !== a && n !== b)
+  const closureOf = (from: Node[]): Set<Node> => {
+    const seen = new Set<Node>()
+    const todo = [...from]
     while (todo.length) {
       const n = todo.pop()!
-      if (n === a || n === b) return true
       if (seen.has(n)) continue
       seen.add(n)
-      todo.push(...next(typeof n === 'string' ? [n] : n.files))
+      todo.push(...succ(n))
     }
+    return seen
+  }
+  const sizeOf = (set: Iterable<Node>): number => {
+    let n = 0
+    for (const x of set) n += x.size
+    return n
+  }
+
+  // What each screen loads beyond the shell, and who loads each chunk.
+  const loaded = new Map(roots.map((r) => [r, closureOf([nodeOf.get(r)!])]))
+  const own = new Map(roots.map((r) => [r, sizeOf(loaded.get(r)!)]))
+  let users = new Map<Node, Set<string>>()
+  const countUsers = (): void => {
+    users = new Map(nodes.map((n) => [n, new Set<string>()]))
+    for (const [r, set] of loaded) for (const n of set) users.get(n)!.add(r)
+  }
+  countUsers()
+
+  let shellSize = 0
+  for (const f of shellFiles) shellSize += byFile.get(f)!.size
+  const budget = new Map([...own].map(([r, bytes]) => [r, Math.max(floor, (shellSize + bytes) * share)]))
+  const extra = new Map(roots.map((r) => [r, 0]))
+
+  /** Would a chunk made of a and b import itself through another chunk? */
+  const makesCycle = (a: Node, b: Node): boolean => {
+    const from = [...succ(a), ...succ(b)].filter((n) => n !== a && n !== b)
+    const reach = closureOf(from)
+    return reach.has(a) || reach.has(b)
+  }
+
+  /** The shell is loaded by every screen: a chunk may move into it once all it imports is there. */
+  const SHELL = null
+  type Merge = { a: Node | typeof SHELL; b: Node; add: Map<string, number>; score: number[] }
+  /** Files spared to the first screen, then to all screens, then fewest unused bytes. */
+  const better = (x: number[], y: number[]): boolean => {
+    for (let i = 0; i < x.length; i++) if (x[i] !== y[i]) return x[i] > y[i]
     return false
   }
-  const cost = (a: Cluster, b: Cluster): Map<string, number> | null => {
-    const add = new Map<string, number>()
-    for (const r of a.users) if (!b.users.has(r)) add.set(r, b.size)
-    for (const r of b.users) if (!a.users.has(r)) add.set(r, a.size)
-    for (const [r, n] of add) if (extra.get(r)! + n > budget.get(r)!) return null
-    return add
+  const fits = (add: Map<string, number>): boolean => {
+    for (const [r, n] of add) if (extra.get(r)! + n > budget.get(r)!) return false
+    return true
   }
 
   for (;;) {
-    let best: { a: Cluster; b: Cluster; add: Map<string, number>; saved: number; bytes: number } | null = null
-    for (let i = 0; i < clusters.length; i++)
-      for (let j = i + 1; j < clusters.length; j++) {
-        const a = clusters[i]
-        const b = clusters[j]
-        // Screens that load both: each asks for one file fewer.
-        let saved = 0
-        for (const r of a.users) if (b.users.has(r)) saved++
-        if (saved === 0 || (best && saved < best.saved)) continue
-        const add = cost(a, b)
-        if (!add) continue
-        let bytes = 0
-        for (const n of add.values()) bytes += n
-        if (best && saved === best.saved && bytes >= best.bytes) continue
-        if (makesCycle(a, b)) continue
-        best = { a, b, add, saved, bytes }
+    let best: Merge | null = null
+    const consider = (a: Node | typeof SHELL, b: Node): void => {
+      const ua = a ? users.get(a)! : new Set(roots)
+      const ub = users.get(b)!
+      let saved = 0
+      for (const r of ua) if (ub.has(r)) saved++
+      if (saved === 0) return
+      const spared = firstRoot && ua.has(firstRoot) && ub.has(firstRoot) ? 1 : 0
+      if (best && better([best.score[0], best.score[1]], [spared, saved])) return
+      const add = new Map<string, number>()
+      if (!a) {
+        if (succ(b).size > 0) return
+        for (const r of roots) if (!ub.has(r)) add.set(r, b.size)
+      } else {
+        const merged = closureOf([a, b])
+        for (const r of new Set([...ua, ...ub])) {
+          const have = loaded.get(r)!
+          let n = 0
+          for (const x of merged) if (!have.has(x)) n += x.size
+          if (n > 0) add.set(r, n)
+        }
       }
+      if (!fits(add)) return
+      let bytes = 0
+      for (const n of add.values()) bytes += n
+      const score = [spared, saved, -bytes]
+      if (best && !better(score, best.score)) return
+      if (a && makesCycle(a, b)) return
+      best = { a, b, add, score }
+    }
+    const open = nodes.filter((n) => n.mergeable)
+    for (let i = 0; i < open.length; i++) {
+      consider(SHELL, open[i])
+      for (let j = i + 1; j < open.length; j++) consider(open[i], open[j])
+    }
     if (!best) break
-    const { a, b, add } = best
+    const { a, b, add } = best as Merge
     for (const [r, n] of add) extra.set(r, extra.get(r)! + n)
-    a.files.push(...b.files)
-    for (const f of b.files) clusterOf.set(f, a)
-    a.users = new Set([...a.users, ...b.users])
-    a.size += b.size
-    clusters.splice(clusters.indexOf(b), 1)
+    nodes.splice(nodes.indexOf(b), 1)
+    if (!a) {
+      for (const f of b.files) {
+        shellFiles.add(f)
+        nodeOf.delete(f)
+      }
+      for (const set of loaded.values()) set.delete(b)
+    } else {
+      a.files.push(...b.files)
+      a.size += b.size
+      for (const f of b.files) nodeOf.set(f, a)
+      const merged = closureOf([a])
+      for (const set of loaded.values())
+        if (set.has(a) || set.has(b)) {
+          set.delete(b)
+          for (const x of merged) set.add(x)
+        }
+    }
+    countUsers()
   }
 
   const groups = new Map<string, string>()
-  for (const c of clusters) {
+  const taken = new Set(['index'])
+  for (const c of nodes) {
     if (c.files.length < 2) continue
     // Named after its largest part, so the file says what it mostly holds.
     const largest = c.files.reduce((x, y) => (byFile.get(y)!.size > byFile.get(x)!.size ? y : x))
-    const name = largest.replace(/^.*\//, '').replace(/-[\w-]{8}\.js$/, '').replace(/\.js$/, '')
+    const base = largest.replace(/^.*\//, '').replace(/-[\w-]{8}\.js$/, '').replace(/\.js$/, '')
+    // One name is one chunk to the bundler: two groups must never share one.
+    let name = base
+    for (let n = 2; taken.has(name); n++) name = `${base}${n}`
+    taken.add(name)
     for (const f of c.files) for (const id of byFile.get(f)!.modules) groups.set(id, name)
   }
   const shell = new Set([...shellFiles].flatMap((f) => byFile.get(f)!.modules))
@@ -166,6 +225,7 @@ export function probeChunks(output: (Rollup.OutputChunk | Rollup.OutputAsset)[])
       for (const css of c.viteMetadata?.importedCss ?? []) size += assets.get(css) ?? 0
       return {
         file: c.fileName,
+        facade: c.facadeModuleId,
         isEntry: c.isEntry,
         isDynamicEntry: c.isDynamicEntry,
         imports: c.imports,
