@@ -20,7 +20,8 @@ export default defineConfig({
     // Vant components are imported on demand, each with its own style.
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     home,
-    chunkByUse({ first: '/src/pages/index/index.vue', share: Number(process.env.CHUNK_SHARE ?? 0.04) }),
+    // Shared parts merge by use; the home tab is the one that opens first.
+    chunkByUse({ first: '/src/pages/index/index.vue' }),
   ],
   // No screen uses the options API; leaving it out makes the first download smaller.
   define: {

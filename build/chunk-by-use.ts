@@ -3,10 +3,13 @@ import type { Plugin, Rollup } from 'vite'
 /**
  * Left alone, the bundler makes one shared chunk for every set of screens
  * that import a module, so a screen built from common parts asks for a dozen
- * files under a KiB each. This merges those chunks by use: the pairs that the
- * most screens load together go first, as long as no screen is made to load
- * more than a small share of its own bytes that it does not use, and no chunk
- * comes to import itself through another.
+ * files under a KiB each. This merges those chunks by use: two shared chunks
+ * become one, or a shared chunk moves into the entry, when the screens that
+ * load both gain a file less and no screen is made to load more than a share
+ * of what it loads now without using it (what a merged chunk brings in
+ * through its imports counted too), and no chunk comes to import itself
+ * through another. Merges that spare the first screen a file go first, the
+ * cheapest first.
  *
  * The chunks and their sizes come from a first build that writes nothing, so
  * the plan sees what tree shaking kept, not what the sources import.
@@ -43,7 +46,7 @@ export interface Plan {
   extra: Map<string, number>
 }
 
-export function planChunks(chunks: ProbeChunk[], { share = 0.04, floor = 0, first }: PlanOptions = {}): Plan {
+export function planChunks(chunks: ProbeChunk[], { share = 0.12, floor = 0, first }: PlanOptions = {}): Plan {
   const byFile = new Map(chunks.map((c) => [c.file, c]))
   const closure = (from: string[], stop?: Set<string>): Set<string> => {
     const seen = new Set<string>()
@@ -127,7 +130,7 @@ export function planChunks(chunks: ProbeChunk[], { share = 0.04, floor = 0, firs
   /** The shell is loaded by every screen: a chunk may move into it once all it imports is there. */
   const SHELL = null
   type Merge = { a: Node | typeof SHELL; b: Node; add: Map<string, number>; score: number[] }
-  /** Files spared to the first screen, then to all screens, then fewest unused bytes. */
+  /** A file spared to the first screen, then fewest unused bytes, then files spared to all screens. */
   const better = (x: number[], y: number[]): boolean => {
     for (let i = 0; i < x.length; i++) if (x[i] !== y[i]) return x[i] > y[i]
     return false
@@ -146,7 +149,7 @@ export function planChunks(chunks: ProbeChunk[], { share = 0.04, floor = 0, firs
       for (const r of ua) if (ub.has(r)) saved++
       if (saved === 0) return
       const spared = firstRoot && ua.has(firstRoot) && ub.has(firstRoot) ? 1 : 0
-      if (best && better([best.score[0], best.score[1]], [spared, saved])) return
+      if (best && best.score[0] > spared) return
       const add = new Map<string, number>()
       if (!a) {
         if (succ(b).size > 0) return
@@ -163,7 +166,7 @@ export function planChunks(chunks: ProbeChunk[], { share = 0.04, floor = 0, firs
       if (!fits(add)) return
       let bytes = 0
       for (const n of add.values()) bytes += n
-      const score = [spared, saved, -bytes]
+      const score = [spared, -bytes, saved]
       if (best && !better(score, best.score)) return
       if (a && makesCycle(a, b)) return
       best = { a, b, add, score }
