@@ -66,10 +66,11 @@ describe('planChunks', () => {
   })
 
   it('never merges two chunks that one between them imports from and is imported by', () => {
-    // p → q → r: p and r as one chunk would import q, which imports it back.
-    const chunks = [entry, screen('a', 5000, ['p']), screen('b', 5000, ['p']), chunk('p', 100, ['q']), chunk('q', 100000, ['r']), chunk('r', 100)]
+    // p → q → r, q a screen of its own: p and r as one chunk would import q, which imports it back.
+    const chunks = [entry, screen('a', 5000, ['p']), screen('b', 5000, ['p']), screen('f', 0), screen('q', 5000, ['r']), chunk('p', 10, ['q']), chunk('r', 100)]
     const { g } = groupsOf(chunks, { share: 0.01 })
-    expect(g('p') !== '' && g('p') === g('r') && g('q') !== g('p')).toBe(false)
+    expect(g('p')).toBe('')
+    expect(g('r')).toBe('')
   })
 
   it('moves a chunk every screen can take into the shell', () => {
