@@ -242,8 +242,6 @@ const PROBE = 'MORVANE_CHUNK_PROBE'
 
 export function chunkByUse(options: PlanOptions = {}): Plugin {
   let plan: Plan | null = null
-  let configFile: string | false | undefined
-  let mode = 'production'
   return {
     name: 'morvane-chunk-by-use',
     // Not in the first build that it makes itself.
@@ -267,16 +265,13 @@ export function chunkByUse(options: PlanOptions = {}): Plugin {
         },
       }
     },
-    configResolved(config) {
-      configFile = config.configFile
-      mode = config.mode
-    },
-    async buildStart() {
+    // Before the bundler starts, so its timing report is about its own work.
+    async configResolved(config) {
       const { build } = await import('vite')
       const was = process.env[PROBE]
       process.env[PROBE] = '1'
       try {
-        const out = await build({ configFile, mode, logLevel: 'silent', build: { write: false, manifest: false } })
+        const out = await build({ configFile: config.configFile, mode: config.mode, logLevel: 'silent', build: { write: false, manifest: false } })
         const outputs = (Array.isArray(out) ? out : [out]) as Rollup.RollupOutput[]
         plan = planChunks(probeChunks(outputs.flatMap((o) => o.output)), options)
       } finally {
