@@ -1,15 +1,10 @@
 import { imgurl } from './urls'
-
-function pathText(v: unknown): string {
-  if (typeof v === 'string') return v
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
-  return ''
-}
+import { textOf } from './rows'
 
 /** The paths of a value: a list with the separator "arr", else a text split at the separator. */
 function paths(value: unknown, sep: string): string[] {
-  if (Array.isArray(value)) return value.map(pathText)
-  const s = pathText(value)
+  if (Array.isArray(value)) return value.map(textOf)
+  const s = textOf(value)
   if (s === '') return []
   return sep === 'arr' || sep === '' ? [s] : s.split(sep)
 }

@@ -45,7 +45,15 @@ describe('row helpers', () => {
     ['a', 'a', 'a'],
     [noText, '', ''],
     [Infinity, '', ''],
+    [-Infinity, '', ''],
+    [NaN, '', ''],
+    [0, '0', 0],
+    ['', '', ''],
+    [true, '', ''],
+    [{ a: 1 }, '', ''],
+    [[1], '', ''],
     [null, '', ''],
+    [undefined, '', ''],
   ])('textOf/idOf(%j)', (v, text, id) => {
     expect(textOf(v)).toBe(text)
     expect(idOf(v)).toBe(id)

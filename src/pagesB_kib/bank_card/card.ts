@@ -1,7 +1,7 @@
 // A bank card as the list gives it and as "back_msg" carries it between screens.
 import { platform } from '@/platform'
 import { isRecord } from '@/service'
-import { textOf } from '../shenfen/apply'
+import { textOf } from '@/service/rows'
 
 export const CARD_KEY = 'back_msg'
 export const CARD_LIST = '/pagesB_kib/bank_card/bank_card'
