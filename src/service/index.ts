@@ -1,15 +1,6 @@
 // The request module: the one road from the screens to the server, plus the
 // navigation and display helpers every screen shares. The markup sanitisers
 // live in ./markup and are imported by their components only.
-import { imgurl, IPurl, full_url } from './urls'
-import { P_request, P_post, P_get, P_put, P_delete } from './request'
-import { wx_upload } from './upload'
-import { wxlogin, login_tel } from './signin'
-import { jump, go, swiper_jump } from './navigate'
-import { getimg, getimgarr, gettime, dateTimeFliter } from './display'
-import { emojiList, buildChatMarkup } from './emoji'
-import { tel } from './tel'
-
 export { imgurl, IPurl, full_url } from './urls'
 export { P_request, P_post, P_get, P_put, P_delete, storedToken } from './request'
 export type { Method } from './request'
@@ -38,28 +29,3 @@ export {
 } from './reply'
 export type { Success } from './reply'
 
-export const service = {
-  imgurl,
-  IPurl,
-  full_url,
-  P_request,
-  P_post,
-  P_get,
-  P_put,
-  P_delete,
-  wx_upload,
-  wxlogin,
-  login_tel,
-  jump,
-  go,
-  swiper_jump,
-  getimg,
-  getimgarr,
-  gettime,
-  emojiList,
-  dateTimeFliter,
-  buildChatMarkup,
-  tel,
-}
-
-export default service
