@@ -72,10 +72,3 @@ export interface NewsCategory {
   isActive?: boolean
   [member: string]: unknown
 }
-
-/** A page of a paged list reply. */
-export interface PagedRows<T> {
-  data?: T[]
-  total?: number | string
-  [member: string]: unknown
-}
