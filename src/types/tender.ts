@@ -35,12 +35,17 @@ export interface TenderSummary {
   id?: number | string
   classify_title?: string
   title?: string
+  /** 0 to 5, halves allowed. */
   star?: number | string
   address?: string
+  /** Display text, shown as sent. */
   create_time?: string
   create_times?: string
+  /** Amount in yuan. */
   price?: number | string
+  /** Amount in yuan. */
   pay_price?: number | string
+  /** The bidders. */
   data?: Array<{ img?: ImagePath } | null>
   count?: number | string
   view?: number | string
