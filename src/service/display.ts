@@ -26,8 +26,14 @@ export function getimgarr(value: unknown, sep = ','): string[] {
   return paths(value, sep).map(address)
 }
 
-function two(n: number): string {
+/** A count of days, months, hours or the like in at least two digits: 5 as "05". */
+export function twoDigits(n: number): string {
   return n < 10 ? '0' + n : String(n)
+}
+
+/** A day as the date picker's three column values: year, two-digit month, two-digit day. */
+export function dayParts(d: Date): string[] {
+  return [String(d.getFullYear()), twoDigits(d.getMonth() + 1), twoDigits(d.getDate())]
 }
 
 /** A Unix time in seconds as local date and time text; "ymd" the date only, "hm" the time only. */
@@ -37,8 +43,8 @@ export function gettime(t: unknown, sep = '-', form?: string): string {
   if (!Number.isFinite(secs) || secs === 0) return ''
   const d = new Date(secs * 1000)
   if (Number.isNaN(d.getTime())) return ''
-  const date = d.getFullYear() + sep + two(d.getMonth() + 1) + sep + two(d.getDate())
-  const time = two(d.getHours()) + ':' + two(d.getMinutes())
+  const date = d.getFullYear() + sep + twoDigits(d.getMonth() + 1) + sep + twoDigits(d.getDate())
+  const time = twoDigits(d.getHours()) + ':' + twoDigits(d.getMinutes())
   if (form === 'ymd') return date
   if (form === 'hm') return time
   return date + ' ' + time
@@ -55,12 +61,12 @@ function dayStart(d: Date): number {
 export function dateTimeFliter(when: Date | number | string, now: Date = new Date()): string {
   const d = when instanceof Date ? when : new Date(typeof when === 'string' && when.trim() !== '' && !Number.isNaN(Number(when)) ? Number(when) : when)
   if (Number.isNaN(d.getTime())) return ''
-  const time = two(d.getHours()) + ':' + two(d.getMinutes())
+  const time = twoDigits(d.getHours()) + ':' + twoDigits(d.getMinutes())
   const today = dayStart(now)
   const day = dayStart(d)
   if (day === today) return time
   if (day === dayStart(new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1))) return '昨天 ' + time
-  const md = two(d.getMonth() + 1) + '-' + two(d.getDate())
+  const md = twoDigits(d.getMonth() + 1) + '-' + twoDigits(d.getDate())
   if (d.getFullYear() === now.getFullYear()) return md + ' ' + time
   return d.getFullYear() + '-' + md + ' ' + time
 }
