@@ -12,7 +12,7 @@ export { getimg, getimgarr, gettime, dateTimeFliter, twoDigits, dayParts } from 
 export { emojiList, emojiFile, emojiFiles, buildChatMarkup, escapeHtml, EMOJI_FOLDER, EMOJI_MARKUP_FOLDER, EMOJI_LOCAL_FOLDER } from './emoji'
 export type { EmojiEntry } from './emoji'
 export { tel } from './tel'
-export { listOf, rowsOf, recordOf, payloadOf, textsOf, textOf, keyOf, idOf } from './rows'
+export { listOf, rowsOf, recordOf, payloadOf, textsOf, textOf, finiteOf, keyOf, idOf } from './rows'
 export {
   handleReply,
   replyData,
