@@ -34,7 +34,7 @@ export function typeOf(field: unknown): FieldType | 0 {
 export function headingOf(section: unknown): string {
   const c = isRecord(section) ? section.category : undefined
   const first = Array.isArray(c) ? c[0] : c
-  return typeof first === 'string' || typeof first === 'number' ? String(first) : ''
+  return textOf(first)
 }
 
 export function titleOf(field: unknown): string {
