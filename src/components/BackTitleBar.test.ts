@@ -21,8 +21,12 @@ describe('BackTitleBar', () => {
     else expect(last.className).toBe(right)
   })
 
-  it('the dark bar draws a dark arrow', () => {
-    const w = mount(BackTitleBar, { props: { title: '', dark: true } })
-    expect(w.get('path').attributes('stroke')).toBe('#333')
+  it.each([
+    { props: { title: '' }, stroke: '#fff' },
+    { props: { title: '', dark: true }, stroke: '#333' },
+    { props: { title: '', dark: true, arrow: '#999' }, stroke: '#999' },
+  ])('arrow colour $stroke', ({ props, stroke }) => {
+    const w = mount(BackTitleBar, { props })
+    expect(w.get('path').attributes('stroke')).toBe(stroke)
   })
 })
