@@ -1,5 +1,5 @@
 import { defineAsyncComponent, type App } from 'vue'
-import topbar from './top_bar/top_bar.vue'
+import topbar from './top_bar/TopBar.vue'
 
 /** The components every screen may use without importing them; the heavy pickers load on first use. */
 export function registerGlobals(app: App): void {
