@@ -23,7 +23,7 @@ const BUDGET = { shellGzip: 70 * KiB, homeGzip: 100 * KiB, marketGzip: 100 * KiB
 
 // What the home tab shows once its first answers are in.
 const HOME: HomeSelectors = {
-  banner: '.van-swipe [data-testid="home-banner"] img',
+  banner: '[data-testid="home-banner"] img',
   trade: '[data-testid="home-trade"] [data-testid="trade-row"]',
   news: '[data-testid="home-scroll"] [data-testid="news-card"]',
 }
