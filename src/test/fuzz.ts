@@ -121,6 +121,13 @@ function hugeList(row: fc.Arbitrary<unknown>): fc.Arbitrary<unknown[]> {
   })
 }
 
+/** Whether a value holds a list as long as the huge ones (`hugeList`), a few levels down at most. */
+function holdsHugeList(v: unknown, depth = 0): boolean {
+  if (Array.isArray(v)) return v.length >= 200 || (depth < 4 && v.some((x) => holdsHugeList(x, depth + 1)))
+  if (depth < 4 && v !== null && typeof v === 'object') return Object.values(v).some((x) => holdsHugeList(x, depth + 1))
+  return false
+}
+
 /** A text of thousands of characters made from a short one. */
 function longText(): fc.Arbitrary<string> {
   const piece = fc.oneof(fc.constantFrom(...TEXTS.filter((t) => t.length)), fc.string({ minLength: 1, maxLength: 8 }))
@@ -293,7 +300,9 @@ export async function fuzzScreen(route: string, opts: FuzzOptions): Promise<numb
     const value = valueArb([...KEYS, ...(opts.keys ?? [])], big)
     const answerFor = (path: string): fc.Arbitrary<FuzzAnswer> => {
       if (!opts.examples || !(path in opts.examples)) return answers
-      const near = nearArb(opts.examples[path], value, big).map((body): FuzzAnswer => ({ kind: 'body', status: 200, body }))
+      // A huge list made from a good answer is given once too: repeated for every page the list asks
+      // by itself, it would cost minutes and test nothing more.
+      const near = nearArb(opts.examples[path], value, big).map((body): FuzzAnswer => ({ kind: 'body', status: 200, body, ...(big && holdsHugeList(body) ? { once: true } : {}) }))
       return fc.oneof({ weight: 1, arbitrary: answers }, { weight: 2, arbitrary: near })
     }
     const scripted = (path: string): fc.Arbitrary<Scripted> => fc.record({ answer: answerFor(path), hold })
