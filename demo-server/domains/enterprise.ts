@@ -2,6 +2,7 @@
 import { fail, needLogin, ok, page, PHONE, signedIn, type Ctx, type Handler, type Reply } from '../kit.ts'
 import type { User } from '../store.ts'
 import { domainState } from './index.ts'
+import { PATHS, routeKeyOf } from '../../src/api/paths.ts'
 
 export type Enterprise = {
   id: number
@@ -173,13 +174,13 @@ function keepOneDefault(b: Books, owner: number, id: number): void {
   for (const c of b.contacts) if (c.owner === owner && c.id !== id) c.is_default = 2
 }
 
-export const enterpriseRoutes: Record<string, Handler> = {
-  'enterprise/show': (ctx) =>
+export const enterpriseRoutes = {
+  [routeKeyOf(PATHS.enterprise.show)]: (ctx) =>
     withUser(ctx, (u, b) => ownPage(ctx, u, b.enterprises, (x, y) => y.id - x.id)),
 
-  'enterprise/option': (ctx) => withUser(ctx, () => ok({ type: ENTERPRISE_TYPES, scale: ENTERPRISE_SCALES })),
+  [routeKeyOf(PATHS.enterprise.option)]: (ctx) => withUser(ctx, () => ok({ type: ENTERPRISE_TYPES, scale: ENTERPRISE_SCALES })),
 
-  'enterprise/add_enterprise': (ctx) =>
+  [routeKeyOf(PATHS.enterprise.add)]: (ctx) =>
     withUser(ctx, (u, b) => {
       const title = p(ctx, 'title')
       const code = p(ctx, 'code')
@@ -209,15 +210,15 @@ export const enterpriseRoutes: Record<string, Handler> = {
       return ok('', '提交成功')
     }),
 
-  'enterprise/del': (ctx) =>
+  [routeKeyOf(PATHS.enterprise.del)]: (ctx) =>
     withUser(ctx, (u, b) => deleteOwn(ctx, u, b.enterprises, '企业信息不存在')),
 
-  'user/address': (ctx) =>
+  [routeKeyOf(PATHS.enterprise.contacts)]: (ctx) =>
     withUser(ctx, (u, b) => ownPage(ctx, u, b.contacts, (x, y) => x.is_default - y.is_default || y.id - x.id)),
 
-  'user/option': (ctx) => withUser(ctx, () => ok(POSITIONS)),
+  [routeKeyOf(PATHS.enterprise.positions)]: (ctx) => withUser(ctx, () => ok(POSITIONS)),
 
-  'user/address_add': (ctx) =>
+  [routeKeyOf(PATHS.enterprise.contactAdd)]: (ctx) =>
     withUser(ctx, (u, b) => {
       const f = contactFields(ctx)
       if (typeof f === 'string') return fail(f)
@@ -227,7 +228,7 @@ export const enterpriseRoutes: Record<string, Handler> = {
       return ok('', '提交成功')
     }),
 
-  'user/address_edit': (ctx) =>
+  [routeKeyOf(PATHS.enterprise.contactEdit)]: (ctx) =>
     withUser(ctx, (u, b) => {
       const c = b.contacts.find((x) => x.owner === u.id && String(x.id) === p(ctx, 'id'))
       if (!c) return fail('联系人不存在')
@@ -238,6 +239,6 @@ export const enterpriseRoutes: Record<string, Handler> = {
       return ok('', '提交成功')
     }),
 
-  'user/address_del': (ctx) =>
+  [routeKeyOf(PATHS.enterprise.contactDel)]: (ctx) =>
     withUser(ctx, (u, b) => deleteOwn(ctx, u, b.contacts, '联系人不存在')),
-}
+} satisfies Record<string, Handler>

@@ -22,7 +22,7 @@ export function domainState<T>(store: Store, name: string, seed: () => T): T {
   return store.ext.get(name) as T
 }
 
-export const DOMAIN_ROUTES: Record<string, Handler> = {
+export const DOMAIN_ROUTES = {
   // one spread per domain module, for instance ...marketRoutes,
   ...enterpriseRoutes,
   ...walletRoutes,
@@ -37,4 +37,4 @@ export const DOMAIN_ROUTES: Record<string, Handler> = {
   ...personalRoutes,
   ...tenderDetailRoutes,
   ...payRoutes,
-}
+} satisfies Record<string, Handler>

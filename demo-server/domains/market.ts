@@ -3,6 +3,7 @@
 import { AGES, REGIONS, TAX_KINDS } from '../seed-market-bulk.ts'
 import { ok, page, type Ctx, type Handler, type Reply } from '../kit.ts'
 import type { Store } from '../store.ts'
+import { PATHS, routeKeyOf } from '../../src/api/paths.ts'
 
 type Listing = Store['listings'][number]
 type Group = { title: string; ptitle: string; value: string[] }
@@ -109,9 +110,9 @@ function marketFeed(ctx: Ctx): Reply {
 }
 
 /** Tenders of one status ("type"; 0 every status), newest first, narrowed by the search text. */
-export const marketRoutes: Record<string, Handler> = {
-  'trade/index': marketFeed,
+export const marketRoutes = {
+  [routeKeyOf(PATHS.market.index)]: marketFeed,
   // Filters apply group by group.
-  'trade/list': tradeList,
-  'trade/search_list': searchList,
-}
+  [routeKeyOf(PATHS.market.list)]: tradeList,
+  [routeKeyOf(PATHS.market.searchList)]: searchList,
+} satisfies Record<string, Handler>

@@ -5,6 +5,7 @@ import type { Store } from '../store.ts'
 import { checkAnswers, now, type Field, type Section } from './form.ts'
 import type { Label, SeedListing } from '../seed-market.ts'
 import { domainState } from './index.ts'
+import { PATHS, routeKeyOf } from '../../src/api/paths.ts'
 
 
 /** Top-level nodes of the chooser, by category id; the last one has no category yet. */
@@ -138,8 +139,8 @@ function sellAdd(ctx: Ctx): Reply {
   return ok({ id: listing.id }, '发布成功,请等待审核')
 }
 
-export const publishRoutes: Record<string, Handler> = {
-  'transaction_list/classfiy': classfiy,
-  'transaction_list/sell_show': sellShow,
-  'transaction_list/sell_add': sellAdd,
-}
+export const publishRoutes = {
+  [routeKeyOf(PATHS.listing.classfiy)]: classfiy,
+  [routeKeyOf(PATHS.listing.sellShow)]: sellShow,
+  [routeKeyOf(PATHS.listing.sellAdd)]: sellAdd,
+} satisfies Record<string, Handler>

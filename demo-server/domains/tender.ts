@@ -6,6 +6,7 @@ import type { Store } from '../store.ts'
 import { checkAnswers, now, type Field, type Section } from './form.ts'
 import { OVERVIEW, type SeedTender } from '../seed-market.ts'
 import { books } from './enterprise.ts'
+import { PATHS, routeKeyOf } from '../../src/api/paths.ts'
 
 
 /** Services beyond the home tab's six hot templates (store.templates, ids 1 to 6). */
@@ -204,10 +205,10 @@ function bidList(ctx: Ctx): Reply {
   })
 }
 
-export const tenderRoutes: Record<string, Handler> = {
-  'bidding_list/classfiy': classfiy,
-  'bidding_list/sell_show': sellShow,
-  'bidding_list/sell_add': sellAdd,
-  'bid/index': bidIndex,
-  'bid/list': bidList,
-}
+export const tenderRoutes = {
+  [routeKeyOf(PATHS.tender.classfiy)]: classfiy,
+  [routeKeyOf(PATHS.tender.sellShow)]: sellShow,
+  [routeKeyOf(PATHS.tender.sellAdd)]: sellAdd,
+  [routeKeyOf(PATHS.bid.index)]: bidIndex,
+  [routeKeyOf(PATHS.bid.list)]: bidList,
+} satisfies Record<string, Handler>

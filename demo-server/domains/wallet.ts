@@ -3,6 +3,7 @@ import { fail, int, needLogin, ok, page, PHONE, signedIn, timeText, type Ctx, ty
 import type { Store, User } from '../store.ts'
 import { SMS_CODE } from '../seed-users.ts'
 import { domainState } from './index.ts'
+import { PATHS, routeKeyOf } from '../../src/api/paths.ts'
 
 type Card = { id: number; uid: number; code: string; name: string; phone: string }
 type Entry = { title: string; time: number; cents: number }
@@ -200,12 +201,12 @@ export function reviewApplication(store: Store, phone: string, outcome: number):
   return true
 }
 
-export const walletRoutes: Record<string, Handler> = {
-  'user/service': applyService,
-  'user/bank': bankList,
-  'user/add_bank': addBank,
-  'user/edit_bank': editBank,
-  'user/reflect': reflect,
-  'user/withdraw': withdraw,
-  'user/history': history,
-}
+export const walletRoutes = {
+  [routeKeyOf(PATHS.wallet.applyService)]: applyService,
+  [routeKeyOf(PATHS.wallet.bank)]: bankList,
+  [routeKeyOf(PATHS.wallet.addBank)]: addBank,
+  [routeKeyOf(PATHS.wallet.editBank)]: editBank,
+  [routeKeyOf(PATHS.wallet.reflect)]: reflect,
+  [routeKeyOf(PATHS.wallet.withdraw)]: withdraw,
+  [routeKeyOf(PATHS.wallet.history)]: history,
+} satisfies Record<string, Handler>
