@@ -1,8 +1,9 @@
 // Each user's enterprise records and contact book; the tender form picks from both.
-import { fail, needLogin, ok, page, PHONE, signedIn, type Ctx, type Handler, type Reply } from '../kit.ts'
+import { fail, needLogin, ok, page, PHONE, signedIn, type Ctx, type Handler, type Reply, fieldsOf } from '../kit.ts'
 import type { User } from '../store.ts'
 import { domainState } from './index.ts'
 import { PATHS, routeKeyOf } from '../../src/api/paths.ts'
+import type { EnterpriseAdd } from '../../src/api/params.ts'
 
 export type Enterprise = {
   id: number
@@ -123,6 +124,8 @@ function withUser(ctx: Ctx, fn: (u: User, b: Books) => Reply): Reply {
 }
 
 const p = (ctx: Ctx, key: string): string => ctx.params[key] ?? ''
+/** A field of the certification form, by the name the app sends it under. */
+const field = (ctx: Ctx, key: keyof EnterpriseAdd & string): string => fieldsOf<EnterpriseAdd>(ctx)[key] ?? ''
 const isDay = (s: string): boolean => /^\d{4}-\d{2}-\d{2}$/.test(s) && !Number.isNaN(Date.parse(s))
 const oneOf = (v: string, dflt: number, allowed: number[]): number => (allowed.includes(Number(v)) ? Number(v) : dflt)
 
@@ -182,14 +185,14 @@ export const enterpriseRoutes = {
 
   [routeKeyOf(PATHS.enterprise.add)]: (ctx) =>
     withUser(ctx, (u, b) => {
-      const title = p(ctx, 'title')
-      const code = p(ctx, 'code')
+      const title = field(ctx, 'title')
+      const code = field(ctx, 'code')
       if (!title.trim()) return fail('请输入公司名称')
       if (!code.trim()) return fail('请输入信用代码')
-      if (!p(ctx, 'name').trim()) return fail('请输入法人名称')
-      if (!p(ctx, 'idcard').trim()) return fail('请输入法人身份证号码')
-      if (!isDay(p(ctx, 'register_time'))) return fail('请选择注册时间')
-      if (!p(ctx, 'address').trim()) return fail('请输入公司地址')
+      if (!field(ctx, 'name').trim()) return fail('请输入法人名称')
+      if (!field(ctx, 'idcard').trim()) return fail('请输入法人身份证号码')
+      if (!isDay(field(ctx, 'register_time'))) return fail('请选择注册时间')
+      if (!field(ctx, 'address').trim()) return fail('请输入公司地址')
       if (b.enterprises.some((e) => e.owner === u.id && e.code === code)) return fail('该信用代码已提交过认证')
       const e: Enterprise = {
         id: b.nextId++,
@@ -197,13 +200,13 @@ export const enterpriseRoutes = {
         status: 1,
         title,
         code,
-        name: p(ctx, 'name'),
-        idcard: p(ctx, 'idcard'),
-        type: p(ctx, 'type'),
-        scale: p(ctx, 'scale'),
-        price: p(ctx, 'price'),
-        register_time: p(ctx, 'register_time'),
-        address: p(ctx, 'address'),
+        name: field(ctx, 'name'),
+        idcard: field(ctx, 'idcard'),
+        type: field(ctx, 'type'),
+        scale: field(ctx, 'scale'),
+        price: field(ctx, 'price'),
+        register_time: field(ctx, 'register_time'),
+        address: field(ctx, 'address'),
         create_time: Math.floor(Date.now() / 1000),
       }
       b.enterprises.push(e)

@@ -1,11 +1,12 @@
 // Listing publishing: the category tree, the form template of each category and the new listing.
 // A published listing is approved at once and joins the store's listings, newest first.
-import { fail, needLogin, ok, signedIn, type Ctx, type Handler, type Reply } from '../kit.ts'
+import { fail, needLogin, ok, signedIn, type Ctx, type Handler, type Reply, fieldsOf } from '../kit.ts'
 import type { Store } from '../store.ts'
 import { checkAnswers, now, type Field, type Section } from './form.ts'
 import type { Label, SeedListing } from '../seed-market.ts'
 import { domainState } from './index.ts'
 import { PATHS, routeKeyOf } from '../../src/api/paths.ts'
+import type { ListingAdd, PurchaseAdd } from '../../src/api/params.ts'
 
 
 /** Top-level nodes of the chooser, by category id; the last one has no category yet. */
@@ -89,7 +90,8 @@ function sellShow(ctx: Ctx): Reply {
 function sellAdd(ctx: Ctx): Reply {
   const u = signedIn(ctx)
   if (!u) return needLogin()
-  const { store, params } = ctx
+  const { store } = ctx
+  const params = fieldsOf<PurchaseAdd & ListingAdd>(ctx)
   const kind = Number(params.type)
   if (kind !== 1 && kind !== 2 && kind !== 3) return fail('发布类型有误')
   const cat = store.categories.find((c) => c.id === Number(params.pid))

@@ -1,12 +1,13 @@
 // Tenders: the business category tree, each service's tender template, publishing a tender, and
 // the tender market's banners and list. A published tender joins the store's tenders, newest first,
 // open for bids (status 1), so the market, the home tab's overview and the detail read it at once.
-import { fail, needLogin, ok, page, signedIn, type Ctx, type Handler, type Reply } from '../kit.ts'
+import { fail, needLogin, ok, page, signedIn, type Ctx, type Handler, type Reply, fieldsOf } from '../kit.ts'
 import type { Store } from '../store.ts'
 import { checkAnswers, now, type Field, type Section } from './form.ts'
 import { OVERVIEW, type SeedTender } from '../seed-market.ts'
 import { books } from './enterprise.ts'
 import { PATHS, routeKeyOf } from '../../src/api/paths.ts'
+import type { TenderAdd } from '../../src/api/params.ts'
 
 
 /** Services beyond the home tab's six hot templates (store.templates, ids 1 to 6). */
@@ -120,7 +121,8 @@ function sellShow(ctx: Ctx): Reply {
 function sellAdd(ctx: Ctx): Reply {
   const u = signedIn(ctx)
   if (!u) return needLogin()
-  const { store, params } = ctx
+  const { store } = ctx
+  const params = fieldsOf<TenderAdd>(ctx)
   const tpl = showTemplate(store, Number(params.pid))
   if (!tpl) return fail('服务不存在')
   const amount = Number(params.price)

@@ -1,9 +1,10 @@
 // Provider applications, bank cards, withdrawals and the wallet history, per signed-in user.
-import { fail, int, needLogin, ok, page, PHONE, signedIn, timeText, type Ctx, type Handler, type Reply } from '../kit.ts'
+import { fail, int, needLogin, ok, page, PHONE, signedIn, timeText, type Ctx, type Handler, type Reply, fieldsOf } from '../kit.ts'
 import type { Store, User } from '../store.ts'
 import { SMS_CODE } from '../seed-users.ts'
 import { domainState } from './index.ts'
 import { PATHS, routeKeyOf } from '../../src/api/paths.ts'
+import type { BankCard, Value } from '../../src/api/params.ts'
 
 type Card = { id: number; uid: number; code: string; name: string; phone: string }
 type Entry = { title: string; time: number; cents: number }
@@ -100,7 +101,7 @@ function bankList(ctx: Ctx): Reply {
 function addBank(ctx: Ctx): Reply {
   const u = signedIn(ctx)
   if (!u) return needLogin()
-  const p = ctx.params
+  const p = fieldsOf<BankCard>(ctx)
   const problem = cardProblem(p)
   if (problem) return fail(problem)
   const s = state(ctx.store)
@@ -113,7 +114,7 @@ function addBank(ctx: Ctx): Reply {
 function editBank(ctx: Ctx): Reply {
   const u = signedIn(ctx)
   if (!u) return needLogin()
-  const p = ctx.params
+  const p = fieldsOf<BankCard & { id: Value }>(ctx)
   const s = state(ctx.store)
   // Another user's card is no card of this one.
   const card = s.cards.find((c) => c.uid === u.id && String(c.id) === (p.id ?? ''))

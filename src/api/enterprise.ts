@@ -3,20 +3,12 @@ import { P_post } from '@/service/request'
 import type { ApiReply, Params } from '@/types/api'
 import { PATHS } from './paths'
 import type { Value } from './fields'
+import type { EnterpriseAdd } from './params'
+
+export type { EnterpriseAdd } from './params'
 
 export const enterpriseOptions = (): Promise<ApiReply> => P_post(PATHS.enterprise.option)
 
-export interface EnterpriseAdd {
-  title: Value
-  code: Value
-  name: Value
-  idcard: Value
-  type: Value
-  scale: Value
-  price: Value
-  register_time: Value
-  address: Value
-}
 export const addEnterprise = (p: EnterpriseAdd): Promise<ApiReply> =>
   P_post(PATHS.enterprise.add, {
     title: p.title,

@@ -3,19 +3,13 @@ import { P_post } from '@/service/request'
 import type { ApiReply } from '@/types/api'
 import { PATHS } from './paths'
 import type { Value } from './fields'
+import type { PurchaseAdd, ListingAdd } from './params'
+
+export type { PurchaseAdd, ListingAdd } from './params'
 
 export const listingClasses = (): Promise<ApiReply> => P_post(PATHS.listing.classfiy)
 export const listingTemplate = (p: { id: Value }): Promise<ApiReply> => P_post(PATHS.listing.sellShow, { id: p.id })
 
-export interface PurchaseAdd {
-  pid: Value
-  title: Value
-  price: Value
-  pay_status: Value
-  pay_price: Value
-  type: Value
-  content: Value
-}
 export const addPurchase = (p: PurchaseAdd): Promise<ApiReply> =>
   P_post(PATHS.listing.sellAdd, {
     pid: p.pid,
@@ -27,15 +21,6 @@ export const addPurchase = (p: PurchaseAdd): Promise<ApiReply> =>
     content: p.content,
   })
 
-export interface ListingAdd {
-  pid: Value
-  title: Value
-  price: Value
-  pay_status: Value
-  pay_price: Value
-  type: Value
-  params: Value
-}
 export const addListing = (p: ListingAdd): Promise<ApiReply> =>
   P_post(PATHS.listing.sellAdd, {
     pid: p.pid,

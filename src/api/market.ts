@@ -3,6 +3,9 @@ import { P_post } from '@/service/request'
 import type { ApiReply } from '@/types/api'
 import { PATHS } from './paths'
 import type { Value } from './fields'
+import type { TradeFilter } from './params'
+
+export type { TradeFilter } from './params'
 
 export const marketFeed = (): Promise<ApiReply> => P_post(PATHS.market.index)
 
@@ -16,17 +19,6 @@ export const homeTrades = (p: { type: Value; limit: Value }): Promise<ApiReply> 
 export const homeBuys = (p: { buy_type: Value; type: Value; limit: Value }): Promise<ApiReply> =>
   P_post(PATHS.market.list, { buy_type: p.buy_type, type: p.type, limit: p.limit })
 
-export interface TradeFilter {
-  type: Value
-  /** Sent only for purchase requests. */
-  buy_type?: Value
-  page: Value
-  limit: Value
-  pid: Value
-  sort: Value
-  search: Value
-  params_search: Value
-}
 export const tradeList = (p: TradeFilter): Promise<ApiReply> =>
   P_post(PATHS.market.listSlash, {
     type: p.type,

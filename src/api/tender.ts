@@ -3,20 +3,13 @@ import { P_post } from '@/service/request'
 import type { ApiReply } from '@/types/api'
 import { PATHS } from './paths'
 import type { Value } from './fields'
+import type { TenderAdd } from './params'
+
+export type { TenderAdd } from './params'
 
 export const tenderClasses = (): Promise<ApiReply> => P_post(PATHS.tender.classfiy)
 export const tenderTemplate = (p: { id: Value }): Promise<ApiReply> => P_post(PATHS.tender.sellShow, { id: p.id })
 
-export interface TenderAdd {
-  pid: Value
-  title: Value
-  price: Value
-  pay_price: Value
-  company_id: Value
-  lx_id: Value
-  address: Value
-  params: Value
-}
 export const addTender = (p: TenderAdd): Promise<ApiReply> =>
   P_post(PATHS.tender.sellAdd, {
     pid: p.pid,

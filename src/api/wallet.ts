@@ -3,6 +3,9 @@ import { P_post } from '@/service/request'
 import type { ApiReply, Params } from '@/types/api'
 import { PATHS } from './paths'
 import type { Value } from './fields'
+import type { BankCard } from './params'
+
+export type { BankCard } from './params'
 
 /** The stored steps' fields as they come, then the chosen areas. */
 export const applyService = (fields: Params, service: Value): Promise<ApiReply> =>
@@ -11,12 +14,6 @@ export const moneyHistory = (p: { page: Value; limit: Value }): Promise<ApiReply
   P_post(PATHS.wallet.history, { page: p.page, limit: p.limit })
 export const bankCards = (): Promise<ApiReply> => P_post(PATHS.wallet.bank, {})
 
-export interface BankCard {
-  code: Value
-  name: Value
-  phone: Value
-  smscode: Value
-}
 export const addBankCard = (p: BankCard): Promise<ApiReply> =>
   P_post(PATHS.wallet.addBank, { code: p.code, name: p.name, phone: p.phone, smscode: p.smscode })
 export const editBankCard = (p: { id: Value } & BankCard): Promise<ApiReply> =>
