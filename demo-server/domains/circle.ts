@@ -1,8 +1,7 @@
 // Circles: circles and their follows, posts and their likes, comments (reviewed before they are listed),
 // and the news lists of the circles tab.
-import { fail, int, needLogin, ok, page, signedIn, timeText, type Ctx, type Handler, type Reply } from '../kit.ts'
-import type { Store, User } from '../store.ts'
-import { domainState } from './index.ts'
+import { domainState, fail, int, needLogin, ok, page, signedIn, timeText, type Ctx, type Handler, type Reply } from '../kit.ts'
+import type { User } from '../store.ts'
 import { PATHS, routeKeyOf } from '../../src/api/paths.ts'
 
 /** A new comment is listed this long after it was stored: the demo's review. */
@@ -336,6 +335,3 @@ export const circleRoutes = {
   [routeKeyOf(PATHS.circle.followComment)]: followComment,
   [routeKeyOf(PATHS.circle.addComment)]: addComment,
 } satisfies Record<string, Handler>
-
-/** For tests: the domain's state in a store. */
-export const circleState = (store: Store): CircleState => domainState(store, 'circle', seed)

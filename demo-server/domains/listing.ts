@@ -1,10 +1,9 @@
 // The listing detail with its messages and the follow toggle, the owner's listing homepage with
 // delisting, relisting and deleting, and the service providers' ranking, profiles and orders.
-import { fail, int, needLogin, ok, page, signedIn, timeText, type Ctx, type Handler, type Reply } from '../kit.ts'
+import { domainState, fail, int, needLogin, ok, page, signedIn, timeText, type Ctx, type Handler, type Reply } from '../kit.ts'
 import type { Store, User } from '../store.ts'
 import type { SeedListing } from '../seed-market.ts'
 import type { SeedProvider } from '../seed-users.ts'
-import { domainState } from './index.ts'
 import { isFavourite, recordVisit, toggleFavourite } from './activity.ts'
 import { PATHS, routeKeyOf } from '../../src/api/paths.ts'
 
@@ -68,14 +67,6 @@ export function messagesBy(store: Store, uid: number): ListingMessage[] {
   const s = state(store)
   review(s)
   return s.messages.filter((m) => m.uid === uid).sort((a, b) => b.time - a.time || b.id - a.id)
-}
-
-/** Reviews one message at once (tests, and a reviewer that does not wait). */
-export function reviewMessage(store: Store, id: number, status: MessageStatus): boolean {
-  const m = state(store).messages.find((x) => x.id === id)
-  if (!m) return false
-  m.status = status
-  return true
 }
 
 // ---------------------------------------------------------------- shared bits

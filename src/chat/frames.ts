@@ -1,4 +1,4 @@
-import { toast } from '@/composables/toast'
+import { toast } from '@/platform/ui'
 import { nav } from '@/platform/navigation'
 import { toRaw } from 'vue'
 import { useStore } from '@/store'

@@ -5,7 +5,7 @@
 import { platform } from '@/platform'
 import type { SocketApi } from '@/platform/types'
 import { appConfig } from '@/config/app'
-import { useStore } from '@/store'
+import { bindChatLink, useStore } from '@/store'
 import { recordToken } from '@/service/session'
 import type { OutgoingFrame, SendRecord } from '@/types/chat'
 import type { ChatStore } from './state'
@@ -107,3 +107,5 @@ export function linkSignedIn(store: ChatStore): void {
 export function linkSignedOut(store: ChatStore): void {
   if (store.socketOpen && store.linkOpen) store._send({ msg: '', id: 'ping' })
 }
+
+bindChatLink({ signedIn: linkSignedIn, signedOut: linkSignedOut, send: sendFrame })

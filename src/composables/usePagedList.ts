@@ -1,5 +1,5 @@
 import { computed, nextTick, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
-import { codeOf, payloadOf, rowsOf, replyData, BAD_DATA } from '@/service'
+import { codeOf, msgText, payloadOf, rowsOf, replyData, BAD_DATA, FAIL_TEXT } from '@/service'
 import { toast } from './toast'
 import type { ApiReply } from '@/types/api'
 
@@ -56,6 +56,12 @@ export interface PagedList<T> {
   loaded: Ref<boolean>
   /** The empty text while the list has no rows and is answered (or, with emptyWhen 'idle', not loading), else "". */
   emptyShown: ComputedRef<string>
+  /**
+   * While no rows are shown and the last first page failed: for a refused or unreadable reply its
+   * `msg` or "操作失败", for no answer the failure text ("操作失败" when the list has none); else "".
+   * Stays until a first page is answered.
+   */
+  failedShown: ComputedRef<string>
   /** The end text once the end is reached with rows shown, else "". */
   endShown: ComputedRef<string>
   /** Page 1 again; an answer to any earlier load is dropped from now on. */
@@ -86,6 +92,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   const busy = ref(false)
   const end = ref(false)
   const loaded = ref(false)
+  const failure = ref('')
   let generation = 0
   const read = opts.rows ?? ((data: unknown) => pagedRows<T>(data))
 
@@ -102,9 +109,12 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
         if (gen !== generation) return
         busy.value = false
         if (codeOf(reply) !== 1 || replyData(reply) === BAD_DATA) {
+          // A msg of blanks would leave the screen as blank as no text.
+          if (asked === 1) failure.value = codeOf(reply) === 1 || !msgText(reply).trim() ? FAIL_TEXT : msgText(reply)
           opts.onRefused?.(reply)
           return
         }
+        if (asked === 1) failure.value = ''
         const payload = payloadOf(reply)
         let got: T[]
         try {
@@ -134,6 +144,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
         if (gen !== generation) return
         busy.value = false
         const text = typeof opts.failText === 'function' ? opts.failText() : opts.failText
+        if (asked === 1) failure.value = text || FAIL_TEXT
         if (text) toast(text)
       },
     )
@@ -174,6 +185,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     end.value = false
     loaded.value = false
     busy.value = false
+    failure.value = ''
   }
 
   const emptyShown = computed(() => {
@@ -181,5 +193,6 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     return settled && rows.value.length === 0 ? (opts.emptyText ?? '') : ''
   })
   const endShown = computed(() => (end.value && rows.value.length > 0 ? (opts.endText ?? '') : ''))
-  return { rows, page, busy, end, loaded, emptyShown, endShown, reload, more, clear }
+  const failedShown = computed(() => (rows.value.length === 0 ? failure.value : ''))
+  return { rows, page, busy, end, loaded, emptyShown, endShown, failedShown, reload, more, clear }
 }

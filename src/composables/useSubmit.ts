@@ -1,7 +1,7 @@
 import { computed, ref, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { useScreen } from '@/platform/navigation'
-import { codeOf, msgText, replyData, BAD_DATA, FAIL_TEXT } from '@/service'
+import { codeOf, msgText, needsSignIn, replyData, BAD_DATA, FAIL_TEXT } from '@/service'
 import { toast } from './toast'
 import { useScreenTimers } from './useScreenTimers'
 import type { ApiReply } from '@/types/api'
@@ -126,6 +126,8 @@ export function useSubmit(opts: SubmitOptions): Submit {
         const bad = opts.strictData === true && replyData(reply) === BAD_DATA
         if (codeOf(reply) !== 1 || bad) {
           busy.value = false
+          // The sign-in screen is open and asks for what is missing: no refusal toast over it.
+          if (needsSignIn(reply)) return
           refused(bad ? { ...reply, msg: FAIL_TEXT } : reply)
           return
         }

@@ -4,8 +4,9 @@ import { nav } from '@/platform/navigation'
 import { appConfig } from '@/config/app'
 import type { ApiReply, Params } from '@/types/api'
 import { full_url } from './urls'
-import { handleReply, NOTHING, quietly } from './reply'
+import { handleReply, quietly } from './reply'
 import { storedToken } from './session'
+import { takeEarly } from './early'
 
 export { storedToken } from './session'
 
@@ -30,8 +31,8 @@ export function attempt<T>(fn: () => Promise<T>): Promise<T> {
 
 /**
  * The request routine behind P_post and the others. Resolves with the reply
- * (whatever the HTTP status), rejects with the platform's transport failure,
- * and never settles for the replies whose caller gets nothing.
+ * (whatever the HTTP status; a reply that opened the sign-in screen too, as a
+ * refusal) and rejects with the platform's transport failure.
  */
 export function P_request(path: string, params?: Params | null, method: Method = 'POST', headers?: Record<string, string>): Promise<ApiReply> {
   // Our own copy of the fields: the stored token replaces the caller's own where it stands (or
@@ -46,11 +47,14 @@ export function P_request(path: string, params?: Params | null, method: Method =
     timeout: appConfig.timeouts.request,
   }
   return new Promise<ApiReply>((resolve, reject) => {
-    attempt(() => platform.http.request(req)).then(
+    const ask = (): Promise<HttpResponse> => attempt(() => platform.http.request(req))
+    // An answer already on its way from the document's head; a failed one is asked again.
+    const early = takeEarly(req)
+    const answer = early ? early.catch(ask) : ask()
+    answer.then(
       (res: HttpResponse | undefined) => {
         endBusy()
-        const reply = handleReply(res?.data)
-        if (reply !== NOTHING) resolve(reply)
+        resolve(handleReply(res?.data))
       },
       (err: unknown) => {
         endBusy()

@@ -1,5 +1,5 @@
 import { platform } from '@/platform'
-import { toast } from '@/composables/toast'
+import { toast } from '@/platform/ui'
 import type { HttpResponse } from '@/platform/types'
 import { appConfig } from '@/config/app'
 import type { UserRecord } from '@/types/user'

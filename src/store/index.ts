@@ -1,11 +1,26 @@
 import { defineStore } from 'pinia'
 import { chatActions, chatState, clearConversations, type ChatState } from '@/chat/state'
-import { linkSignedIn, linkSignedOut, sendFrame } from '@/chat/link'
 import type { UserRecord } from '@/types/user'
 import type { SendRecord } from '@/types/chat'
 import type { AddressRecord } from '@/platform/types'
 
 export { conversationRefresh } from '@/chat/state'
+
+/**
+ * The chat link's part in a sign-in, a sign-out and a frame. The link sits above the store (it reads
+ * the session and sends through the platform), so it hands these over when it loads.
+ */
+export interface ChatLinkHooks {
+  signedIn(store: AppStore): void
+  signedOut(store: AppStore): void
+  send(store: AppStore, rec: SendRecord): boolean
+}
+
+let link: ChatLinkHooks = { signedIn() {}, signedOut() {}, send: () => false }
+
+export function bindChatLink(hooks: ChatLinkHooks): void {
+  link = hooks
+}
 
 export interface AppState extends ChatState {
   hasLogin: boolean
@@ -34,14 +49,14 @@ export const useStore = defineStore('app', {
     login(record: UserRecord) {
       this.userinfo = record
       this.hasLogin = true
-      linkSignedIn(this)
+      link.signedIn(this)
     },
     /** Stored keys, the socket and its timer stay as they are; nothing of the account's chat stays. */
     logout() {
       this.userinfo = ''
       this.hasLogin = false
       clearConversations(this)
-      linkSignedOut(this)
+      link.signedOut(this)
     },
     setplatform(name?: string | null) {
       this.platform = name || 'android'
@@ -60,7 +75,7 @@ export const useStore = defineStore('app', {
     },
     /** One frame while the socket has opened; true when it went out, false when it was dropped. */
     _send(rec: SendRecord): boolean {
-      return sendFrame(this, rec)
+      return link.send(this, rec)
     },
     ...chatActions,
   },
