@@ -9,7 +9,6 @@ import type { ApiReply } from '@/types/api'
 /** What follows a success, after the delay; each step acts only while the screen is on top. */
 export type AfterSubmit =
   | { back: number }
-  | { replace: string }
   | { switchTab: string }
   | ((reply: ApiReply) => void)
 
@@ -93,7 +92,6 @@ export function useSubmit(opts: SubmitOptions): Submit {
     if (typeof t === 'function') {
       if (opts.outlive || screen.isOpen()) t(reply)
     } else if ('back' in t) screen.back(t.back)
-    else if ('replace' in t) screen.replace(t.replace)
     else screen.switchTab(t.switchTab)
   }
 
