@@ -43,7 +43,7 @@ const cases: Case[] = [
   { name: "'mark' sets the end and still asks the same page", opts: { emptyPage: 'mark' }, steps: [['reload'], ['answer', 0, rowsReply(1)], ['more'], ['answer', 1, EMPTY], ['more'], ['answer', 2, EMPTY]], rows: [1], page: 2, end: true, busy: false, asked: [1, 2, 2] },
   { name: "'mark': a later page with rows lifts the end mark", opts: { emptyPage: 'mark' }, steps: [['reload'], ['answer', 0, rowsReply(1)], ['more'], ['answer', 1, EMPTY], ['more'], ['answer', 2, rowsReply(2)]], rows: [1, 2], page: 3, end: false, busy: false, asked: [1, 2, 2] },
   { name: 'a crossed reload: the stale answer is dropped', steps: [['reload'], ['reload'], ['answer', 1, rowsReply(7)], ['answer', 0, rowsReply(1, 2)]], rows: [7], page: 2, end: false, busy: false, asked: [1, 1] },
-  { name: 'a stale answer does not clear the newer busy flag', steps: [['reload'], ['reload'], ['answer', 0, rowsReply(1)]], rows: [], page: 1, end: false, busy: true, asked: [1, 1] },
+  { name: 'a stale answer does not settle the newer load', steps: [['reload'], ['reload'], ['answer', 0, rowsReply(1)]], rows: [], page: 1, end: false, busy: true, asked: [1, 1] },
   { name: 'a refusal keeps rows and page', steps: [['reload'], ['answer', 0, rowsReply(1)], ['more'], ['answer', 1, REFUSED]], rows: [1], page: 2, end: false, busy: false, asked: [1, 2] },
   { name: 'a transport failure keeps rows and page', steps: [['reload'], ['answer', 0, rowsReply(1)], ['more'], ['answer', 1, new Error('down')]], rows: [1], page: 2, end: false, busy: false, asked: [1, 2] },
   { name: 'a reload after the end asks again from page 1', steps: [['reload'], ['answer', 0, EMPTY], ['reload'], ['answer', 1, rowsReply(4)]], rows: [4], page: 2, end: false, busy: false, asked: [1, 1] },
