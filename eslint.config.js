@@ -4,6 +4,43 @@ import vue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 import globals from 'globals'
 
+// Import floors of src/, lowest first: a folder may import from itself and the floors before it, never
+// from one after it. The store sits below the service, which reads the signed-in user from it; the
+// chat's conversation state is part of the store's floor, its link and frame handling sit above the
+// service (the store learns of the link through `bindChatLink`); the last floor is the screens. An
+// entry with a slash is one file ("chat/state" is src/chat/state.ts). The demo back end shares only
+// src/types with the app. Tests and their fixtures reach any floor.
+const FLOORS = [['types'], ['config'], ['platform'], ['store', 'chat/state'], ['service'], ['chat'], ['composables'], ['components'], ['shell'], ['app'], ['pages', 'pagesA_qev', 'pagesB_kib']]
+const TEST_FILES = ['**/*.test.ts', '**/*fixtures.ts', 'src/test/**', 'src/platform/browser/testServer.ts']
+const isFile = (entry) => entry.includes('/')
+const globOf = (entry) => (isFile(entry) ? `src/${entry}.ts` : `src/${entry}/**/*.{ts,vue}`)
+
+// An import of one of `entries` by alias ("@/store"), from the root ("/src/store") or by climbing
+// ("../store"); a folder's files that stand on a lower floor (`below`) are not reaching up.
+const reaching = (entries, below) => {
+  const alt = entries.map((e) => {
+    const inside = below.filter((b) => isFile(b) && b.startsWith(`${e}/`)).map((b) => b.slice(e.length + 1))
+    return inside.length ? `${e}(?!/(${inside.join('|')})(\\.ts)?$)` : e
+  })
+  return `^(@/|/src/|(\\.\\./)+)(${alt.join('|')})(/|$)`
+}
+
+const floorRules = FLOORS.map((entries, i) => {
+  const above = [...FLOORS.slice(i + 1).flat(), 'test']
+  const below = FLOORS.slice(0, i + 1).flat()
+  // A file entry of another floor inside one of this floor's folders follows its own floor's rule.
+  const elsewhere = FLOORS.flat().filter((f) => isFile(f) && !entries.includes(f) && entries.some((e) => f.startsWith(`${e}/`)))
+  return {
+    files: entries.map(globOf),
+    ignores: [...TEST_FILES, ...elsewhere.map(globOf)],
+    rules: {
+      'no-restricted-imports': ['error', {
+        patterns: [{ regex: reaching(above, below), message: `src/${entries.join(', src/')} must not import a floor above it (${above.join(', ')}).` }],
+      }],
+    },
+  }
+})
+
 export default [
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'reports/**', '.bench/**', 'public/**', 'dist-native/**', 'android/**', 'ios/**'] },
   js.configs.recommended,
@@ -38,5 +75,15 @@ export default [
   {
     files: ['src/components/RichText.vue', 'src/components/ChatMarkup.vue'],
     rules: { 'vue/no-v-html': 'off' },
+  },
+  ...floorRules,
+  {
+    files: ['demo-server/**/*.ts'],
+    ignores: TEST_FILES,
+    rules: {
+      'no-restricted-imports': ['error', {
+        patterns: [{ regex: '^(@/|(\\.\\./)+src/(?!types(/|$)))', message: 'The demo back end shares only src/types with the app.' }],
+      }],
+    },
   },
 ]

@@ -38,6 +38,12 @@ export function page<T>(rows: T[], params: Record<string, string>): { data: T[];
 
 export const signedIn = (ctx: Ctx): User | undefined => ctx.store.userByToken(ctx.params.token)
 
+/** The state a domain keeps in a store, made by `seed` on first use after a reset. */
+export function domainState<T>(store: Store, name: string, seed: () => T): T {
+  if (!store.ext.has(name)) store.ext.set(name, seed())
+  return store.ext.get(name) as T
+}
+
 // ---------------------------------------------------------------- time texts
 
 /** The service writes its time texts in China time (UTC+8), whatever zone the machine is in. */

@@ -18,7 +18,7 @@ import {
   type SeedTender,
 } from './seed-market.ts'
 import { SERVICE_AREAS, seedProviders, seedUsers, type SeedApplication, type SeedProvider } from './seed-users.ts'
-import { longSeedTalk } from './domains/chat.ts'
+import { longSeedTalk } from './seed-chat.ts'
 
 type PassHash = { salt: Buffer; hash: Buffer }
 

@@ -1,3 +1,5 @@
+// The named colours, radii and spacings every stylesheet refers to; first, so each screen's own rules come after.
+import '@/styles/theme.css'
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'

@@ -1,7 +1,7 @@
 // What a user does to listings and tenders that other screens read back: follows (favourites)
 // and visits (browsing history). The listing detail writes them, the personal centre lists them.
+import { domainState } from '../kit.ts'
 import type { Store } from '../store.ts'
-import { domainState } from './index.ts'
 
 /** 2 a listing, 3 a tender, as the server's follow kinds. */
 export type FollowKind = 2 | 3

@@ -1,8 +1,7 @@
 // Circles: circles and their follows, posts and their likes, comments (reviewed before they are listed),
 // and the news lists of the circles tab.
-import { fail, int, needLogin, ok, page, signedIn, timeText, type Ctx, type Handler, type Reply } from '../kit.ts'
+import { domainState, fail, int, needLogin, ok, page, signedIn, timeText, type Ctx, type Handler, type Reply } from '../kit.ts'
 import type { Store, User } from '../store.ts'
-import { domainState } from './index.ts'
 
 /** A new comment is listed this long after it was stored: the demo's review. */
 export const COMMENT_REVIEW_MS = 5000

@@ -1,7 +1,6 @@
 // Each user's enterprise records and contact book; the tender form picks from both.
-import { fail, needLogin, ok, page, PHONE, signedIn, type Ctx, type Handler, type Reply } from '../kit.ts'
+import { domainState, fail, needLogin, ok, page, PHONE, signedIn, type Ctx, type Handler, type Reply } from '../kit.ts'
 import type { User } from '../store.ts'
-import { domainState } from './index.ts'
 
 export type Enterprise = {
   id: number

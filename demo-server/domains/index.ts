@@ -1,7 +1,6 @@
 // Endpoints of each domain, one module each, merged into the API's routing table.
-// A module keeps its own state with domainState(), so a reset seeds it afresh.
+// A module keeps its own state with domainState() (kit.ts), so a reset seeds it afresh.
 import type { Handler } from '../kit.ts'
-import type { Store } from '../store.ts'
 import { enterpriseRoutes } from './enterprise.ts'
 import { walletRoutes } from './wallet.ts'
 import { publishRoutes } from './publish.ts'
@@ -15,12 +14,6 @@ import { orderRoutes } from './orders.ts'
 import { personalRoutes } from './personal.ts'
 import { tenderDetailRoutes } from './tender-detail.ts'
 import { payRoutes } from './pay.ts'
-
-/** The state a domain keeps in a store, made by `seed` on first use after a reset. */
-export function domainState<T>(store: Store, name: string, seed: () => T): T {
-  if (!store.ext.has(name)) store.ext.set(name, seed())
-  return store.ext.get(name) as T
-}
 
 export const DOMAIN_ROUTES: Record<string, Handler> = {
   // one spread per domain module, for instance ...marketRoutes,

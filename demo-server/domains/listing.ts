@@ -1,10 +1,9 @@
 // The listing detail with its messages and the follow toggle, the owner's listing homepage with
 // delisting, relisting and deleting, and the service providers' ranking, profiles and orders.
-import { fail, int, needLogin, ok, page, signedIn, timeText, type Ctx, type Handler, type Reply } from '../kit.ts'
+import { domainState, fail, int, needLogin, ok, page, signedIn, timeText, type Ctx, type Handler, type Reply } from '../kit.ts'
 import type { Store, User } from '../store.ts'
 import type { SeedListing } from '../seed-market.ts'
 import type { SeedProvider } from '../seed-users.ts'
-import { domainState } from './index.ts'
 import { isFavourite, recordVisit, toggleFavourite } from './activity.ts'
 
 // ---------------------------------------------------------------- state

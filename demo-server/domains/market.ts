@@ -1,6 +1,6 @@
 // The trading market's lists: the market tab's feed, the listing list with its sort, search and
 // server-defined filters, the filter groups per category, and the tender list of the search screen.
-import { AGES, REGIONS, TAX_KINDS } from '../seed-market-bulk.ts'
+import { AGES, REGIONS, TAX_KINDS } from '../seed-market.ts'
 import { ok, page, type Ctx, type Handler, type Reply } from '../kit.ts'
 import type { Store } from '../store.ts'
 

@@ -1,10 +1,9 @@
 // Orders of the personal centre: the user's tender orders (own tenders and paid bids), the
 // trades of listings as buyer and seller, and the ratings written after them. The rows read
 // the store's tenders and listings; this module keeps only each order's own state.
-import { fail, int, needLogin, ok, page, signedIn, type Ctx, type Handler, type Reply } from '../kit.ts'
+import { domainState, fail, int, needLogin, ok, page, signedIn, type Ctx, type Handler, type Reply } from '../kit.ts'
 import type { Store } from '../store.ts'
 import type { SeedTender } from '../seed-market.ts'
-import { domainState } from './index.ts'
 import { bidsOf, publisherOf, track } from './tender-detail.ts'
 
 /** "招标中" while open, "已退单" once cancelled, then 4 in service, 5 awaiting rating, 6 done; a chosen

@@ -5,9 +5,8 @@
 // confirmation address inside the order, which the browser payment stand-in calls on "同意") or
 // an accepted Apple receipt marks an order paid; a paid bid joins the tender's bids.
 import { createHmac, randomBytes } from 'node:crypto'
-import { fail, needLogin, ok, signedIn, timeText, type Ctx, type Handler, type Reply } from '../kit.ts'
+import { domainState, fail, needLogin, ok, signedIn, timeText, type Ctx, type Handler, type Reply } from '../kit.ts'
 import type { Store } from '../store.ts'
-import { domainState } from './index.ts'
 import { cents } from './wallet.ts'
 import { addBid, publisherOf } from './tender-detail.ts'
 import { addBidOrder, listingSold, openTrade, tradePaid } from './orders.ts'

@@ -1,10 +1,9 @@
 // Listing publishing: the category tree, the form template of each category and the new listing.
 // A published listing is approved at once and joins the store's listings, newest first.
-import { fail, needLogin, ok, signedIn, type Ctx, type Handler, type Reply } from '../kit.ts'
+import { domainState, fail, needLogin, ok, signedIn, type Ctx, type Handler, type Reply } from '../kit.ts'
 import type { Store } from '../store.ts'
 import { checkAnswers, now, type Field, type Section } from './form.ts'
 import type { Label, SeedListing } from '../seed-market.ts'
-import { domainState } from './index.ts'
 
 
 /** Top-level nodes of the chooser, by category id; the last one has no category yet. */

@@ -1,10 +1,9 @@
 // One tender as its detail shows it: the publisher, the progress, the answered form, the bids,
 // the chosen provider and the history (the service track). Bids come from paid bid orders
 // (domains/pay.ts), besides the seed's; the tender itself stays in the store's tenders.
-import { fail, needLogin, ok, secondsOfText, signedIn, timeText, type Ctx, type Handler, type Reply } from '../kit.ts'
+import { domainState, fail, needLogin, ok, secondsOfText, signedIn, timeText, type Ctx, type Handler, type Reply } from '../kit.ts'
 import type { Store } from '../store.ts'
 import type { SeedTender } from '../seed-market.ts'
-import { domainState } from './index.ts'
 import { isFavourite } from './activity.ts'
 import { books } from './enterprise.ts'
 

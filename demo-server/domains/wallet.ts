@@ -1,8 +1,7 @@
 // Provider applications, bank cards, withdrawals and the wallet history, per signed-in user.
-import { fail, int, needLogin, ok, page, PHONE, signedIn, timeText, type Ctx, type Handler, type Reply } from '../kit.ts'
+import { domainState, fail, int, needLogin, ok, page, PHONE, signedIn, timeText, type Ctx, type Handler, type Reply } from '../kit.ts'
 import type { Store, User } from '../store.ts'
 import { SMS_CODE } from '../seed-users.ts'
-import { domainState } from './index.ts'
 
 type Card = { id: number; uid: number; code: string; name: string; phone: string }
 type Entry = { title: string; time: number; cents: number }

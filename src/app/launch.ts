@@ -1,21 +1,16 @@
 import { platform } from '@/platform'
-import { toast } from '@/composables/toast'
-import type { SocketApi } from '@/platform/types'
 import { nav } from '@/platform/navigation'
 import { getActivePinia } from 'pinia'
-import { toRaw } from 'vue'
 import { bars } from '@/config/bars'
-import { chatDown, chatOpened, retryChat } from './chatLink'
 import { LOCATION_KEY } from '@/config/settings'
-import { conversationRefresh, useStore } from '@/store'
-import { P_post, wxlogin } from '@/service'
-import { FAIL_TEXT, isRecord, numberOf, replyData, successData, BAD_DATA } from '@/service/reply'
-import type { ChatMessage, Conversation, IncomingFrame } from '@/types/chat'
+import { useStore } from '@/store'
+import { wxlogin } from '@/service'
 
-export const KEEP_ALIVE_MS = 20000
+// The chat link's handlers and frame handling live with the chat; the App and the tests reach them here too.
+export { installSocketHandlers, KEEP_ALIVE_MS } from '@/chat/handlers'
+export { CIRCLE_TAB, getdata, handleFrame } from '@/chat/frames'
+
 export const PUBLISH_CHOOSER = '/pagesA_qev/fabu/fabu'
-/** Tab index of "咨询圈子". */
-export const CIRCLE_TAB = 2
 
 /**
  * Bar heights and the platform name from the system information. Start-up
@@ -60,139 +55,4 @@ export function launch(): void {
     }),
   )
   step(() => wxlogin('token'))
-}
-
-interface Refresh {
-  busy: boolean
-  again: boolean
-}
-/** One refresh state per signed-in record: a new account never waits on the last one's request. */
-const refreshes = new WeakMap<object, Refresh>()
-
-function refreshKey(): object {
-  const store = useStore()
-  const who = store.userinfo
-  return typeof who === 'object' && who !== null ? toRaw(who) : toRaw(store)
-}
-
-/**
- * Fetches the conversation list again after a pushed message. While one refresh is on its way,
- * further calls ask for one more after it rather than one each: the last answer still reflects
- * every message.
- */
-export function getdata(): void {
-  const key = refreshKey()
-  let r = refreshes.get(key)
-  if (!r) refreshes.set(key, (r = { busy: false, again: false }))
-  if (r.busy) {
-    r.again = true
-    return
-  }
-  r.busy = true
-  const state = r
-  const done = () => {
-    state.busy = false
-    if (!state.again) return
-    state.again = false
-    // Only for the account that asked: after a sign-out its record is no longer the store's.
-    if (refreshKey() === key) getdata()
-  }
-  // A refresh started later (here or by the conversation list) supersedes this one's answer.
-  const ticket = conversationRefresh()
-  P_post('/chat/list', { token: '' }).then(
-    (reply) => {
-      const res = successData<Conversation[]>(reply)
-      if (res.ok) useStore().updateConversationList(res.data, ticket)
-      else toast(res.text)
-      done()
-    },
-    () => {
-      toast(FAIL_TEXT)
-      done()
-    },
-  )
-}
-
-const usableId = (v: unknown): boolean =>
-  (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v.trim() !== '')
-const usableContent = (v: unknown): boolean =>
-  (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v !== '')
-
-function isControl(type: unknown): boolean {
-  const n = numberOf(type)
-  return n === -1 || n === -2 || n === 0
-}
-
-/** One incoming frame: a notice, a control record (ignored) or a pushed chat message. */
-export function handleFrame(raw: unknown): void {
-  // Whatever the link still brings for an account that has signed out is not for this phone now.
-  if (!useStore().hasLogin) return
-  let frame: IncomingFrame
-  try {
-    const parsed: unknown = typeof raw === 'string' ? JSON.parse(raw) : raw
-    if (!isRecord(parsed)) return
-    frame = parsed as IncomingFrame
-  } catch {
-    return
-  }
-  if (numberOf(frame.code) === 0) {
-    const msg = frame.msg
-    if (typeof msg === 'string' && msg !== '') toast(msg)
-    else if (typeof msg === 'number') toast(String(msg))
-    return
-  }
-  const data = replyData(frame)
-  if (data === BAD_DATA || typeof data !== 'object' || data === null) return
-  if (isRecord(data) && isControl(data.type)) return
-  // A row that cannot be told apart or has nothing to show would draw an empty bubble.
-  if (!isRecord(data) || !usableId(data.id) || !usableContent(data.content)) return
-  nav.showTabBarRedDot(CIRCLE_TAB)
-  getdata()
-  useStore().pushCurrentMessageList(data as ChatMessage)
-}
-
-const installed = new WeakSet<SocketApi>()
-
-/**
- * The four chat-socket handlers, once per socket link, with the one timer slot
- * that holds the keep-alive, the error retry or the close retry.
- */
-export function installSocketHandlers(): void {
-  const socket = platform.socket
-  if (installed.has(socket)) return
-  installed.add(socket)
-
-  let slot: ReturnType<typeof setInterval> | null = null
-  const stop = () => {
-    if (slot !== null) clearInterval(slot)
-    slot = null
-  }
-  // A tick never replaces an attempt still connecting: a handshake slower than the tick
-  // would otherwise never finish. The connect time-out ends a pending attempt.
-  const connect = () => retryChat(useStore().ws_url)
-  const keepAlive = () => useStore()._send({ msg: '', id: 'ping' })
-
-  socket.onOpen(() => {
-    chatOpened()
-    stop()
-    useStore().setSocketOpen(true)
-    keepAlive()
-    slot = setInterval(keepAlive, KEEP_ALIVE_MS)
-  })
-  socket.onError(() => {
-    chatDown()
-    useStore().setLinkOpen(false)
-    stop()
-    slot = setInterval(connect, KEEP_ALIVE_MS)
-  })
-  socket.onClose(() => {
-    chatDown()
-    useStore().setLinkOpen(false)
-    stop()
-    slot = setInterval(() => {
-      if (useStore().hasLogin) connect()
-      else stop()
-    }, KEEP_ALIVE_MS)
-  })
-  socket.onMessage((text) => handleFrame(text))
 }

@@ -85,13 +85,16 @@ describe('the two address books: loading', () => {
     expect(h.text()).toContain(book.empty)
   })
 
-  it('after a -1 reply the guard stays set: the sign-in screen opens and a later show sends nothing', async () => {
-    const h = await openScreen(ENT, { signedIn: true, replies: { 'enterprise/show': { code: -1, msg: '' } } })
+  it('after a -1 reply the sign-in screen opens and the guard clears: a later show loads again', async () => {
+    const h = await openScreen(ENT, {
+      signedIn: true,
+      setup: (f) => f.http.replyOnce('enterprise/show', { code: -1, msg: '' }).reply('enterprise/show', listReply([])),
+    })
     expect(h.route()).toBe('/pagesB_kib/login/login')
     nav.back(1)
     await h.settle()
     expect(h.route()).toBe(ENT)
-    expect(h.http.sent('enterprise/show')).toHaveLength(1)
+    expect(h.http.sent('enterprise/show')).toHaveLength(2)
   })
 
   it('a show while a load runs sends nothing more, but empties the rows', async () => {

@@ -1,5 +1,5 @@
 import { platform } from '@/platform'
-import { codeOf, msgText, wx_upload, FAIL_TEXT } from '@/service'
+import { codeOf, msgText, needsSignIn, wx_upload, FAIL_TEXT } from '@/service'
 import { toast } from './toast'
 
 /**
@@ -23,7 +23,7 @@ export const UPLOAD_REFUSED = '上传失败'
 const SOURCES: Array<'camera' | 'album'> = ['camera', 'album']
 
 export interface ImageChain {
-  /** Sheet, chooser and uploads; resolves when the chain has ended (never after a -1 reply). */
+  /** Sheet, chooser and uploads; resolves when the chain has ended. */
   add(opts: ImageChainOptions): Promise<void>
   /** Uploads the files one after another (the chain without sheet and chooser). */
   upload(files: string[], opts: ImageChainOptions): Promise<void>
@@ -46,6 +46,8 @@ async function upload(files: string[], opts: ImageChainOptions): Promise<void> {
       toast(FAIL_TEXT)
       return
     }
+    // A -1 has opened the sign-in screen: the chain ends without a toast of its own.
+    if (needsSignIn(reply, 'upload')) return
     const path = codeOf(reply) === 1 ? pathOf(reply.data) : ''
     if (!path) {
       // A success without a path would leave a hole in the answer: it ends the chain like a refusal.

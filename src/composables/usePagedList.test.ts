@@ -461,3 +461,47 @@ describe('usePagedList: state, default texts and the policies', () => {
     expect(asked).toEqual([1, 2, 2])
   })
 })
+
+describe('usePagedList: a first page that fails', () => {
+  const failed = [
+    { name: 'no answer', answer: new Error('x'), shown: '服务器异常' },
+    { name: 'a refusal', answer: REFUSED, shown: 'no' },
+    { name: 'a reply without code (an error page)', answer: {} as ApiReply, shown: '操作失败' },
+    { name: 'a refusal whose msg is blanks', answer: { code: 0, msg: '  ' } as ApiReply, shown: '操作失败' },
+    { name: 'data that is not JSON', answer: { code: 1, msg: '成功', data: '{' } as ApiReply, shown: '操作失败' },
+  ]
+  it.each(failed)('$name: the failure text shows until a first page is answered', async ({ answer, shown }) => {
+    installPlatform(createFakePlatform().platform)
+    const s = server()
+    const l = usePagedList<{ id: number }>({ request: s.request, failText: '服务器异常', emptyText: '暂无记录' })
+    void l.reload()
+    s.pending[0]!.answer(answer)
+    await flush()
+    expect([l.failedShown.value, l.emptyShown.value]).toEqual([shown, ''])
+    void l.reload()
+    await flush()
+    expect(l.failedShown.value).toBe(shown)
+    s.pending[1]!.answer(EMPTY)
+    await flush()
+    expect([l.failedShown.value, l.emptyShown.value]).toEqual(['', '暂无记录'])
+  })
+
+  it('rows on screen hide it; a later page that fails sets none', async () => {
+    installPlatform(createFakePlatform().platform)
+    const s = server()
+    const l = usePagedList<{ id: number }>({ request: s.request })
+    void l.reload()
+    s.pending[0]!.answer(rowsReply(1))
+    await flush()
+    void l.more()
+    s.pending[1]!.answer(new Error('x'))
+    await flush()
+    void l.reload()
+    s.pending[2]!.answer(REFUSED)
+    await flush()
+    expect(l.rows.value).toHaveLength(1)
+    expect(l.failedShown.value).toBe('')
+    l.clear()
+    expect(l.failedShown.value).toBe('')
+  })
+})

@@ -1,5 +1,5 @@
 import { computed, nextTick, readonly, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
-import { codeOf, payloadOf, rowsOf, replyData, BAD_DATA, FAIL_TEXT } from '@/service'
+import { codeOf, msgText, payloadOf, rowsOf, replyData, BAD_DATA, FAIL_TEXT } from '@/service'
 import { toast } from './toast'
 import type { ApiReply } from '@/types/api'
 
@@ -103,6 +103,12 @@ export interface PagedList<T> {
   state: Readonly<Ref<PagedState>>
   /** The empty text while the list shows no rows and the policy says so, else "". */
   emptyShown: ComputedRef<string>
+  /**
+   * While no rows are shown and the last first page failed (the state then 'failed', or 'loading'
+   * again): for a refused or unreadable reply its `msg` or "操作失败", for no answer the failure text
+   * ("操作失败" when the list has none); else "". Stays until a first page is answered.
+   */
+  failedShown: ComputedRef<string>
   /** The end text once the end is reached with rows shown (or, with some policies, without), else "". */
   endShown: ComputedRef<string>
   /** Page 1 again; an answer to any earlier load is dropped from now on. */
@@ -136,6 +142,8 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   // What the answered pages say; a running or failed load keeps it, so an end mark or an
   // answered empty list still shows while a page the policy asks again is on its way.
   const standing = ref<Standing>('idle')
+  // Why the last first page failed; kept through a reload's own loading until a first page is answered.
+  const failure = ref('')
   const policy = RULES[opts.emptyPage ?? 'end']
   let generation = 0
   const read = opts.rows ?? ((data: unknown) => pagedRows<T>(data))
@@ -160,9 +168,12 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
         if (gen !== generation) return
         if (codeOf(reply) !== 1 || replyData(reply) === BAD_DATA) {
           state.value = 'failed'
+          // A msg of blanks would leave the screen as blank as no text.
+          if (asked === 1) failure.value = codeOf(reply) === 1 || !msgText(reply).trim() ? FAIL_TEXT : msgText(reply)
           opts.onRefused?.(reply)
           return
         }
+        if (asked === 1) failure.value = ''
         const payload = payloadOf(reply)
         let got: T[]
         try {
@@ -192,6 +203,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
         state.value = 'failed'
         const f = opts.failText === undefined ? FAIL_TEXT : opts.failText
         const text = typeof f === 'function' ? f() : f
+        if (asked === 1) failure.value = text || FAIL_TEXT
         if (text) toast(text)
       },
     )
@@ -227,6 +239,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     generation++
     rows.value = []
     page.value = 1
+    failure.value = ''
     settle('idle')
   }
 
@@ -237,5 +250,6 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   const endShown = computed(() =>
     ended() && (rows.value.length > 0 || policy.endUnderNoRows) ? (opts.endText ?? END_TEXT) : '',
   )
-  return { rows, page, state: readonly(state), emptyShown, endShown, reload, more, clear }
+  const failedShown = computed(() => (rows.value.length === 0 ? failure.value : ''))
+  return { rows, page, state: readonly(state), emptyShown, endShown, failedShown, reload, more, clear }
 }

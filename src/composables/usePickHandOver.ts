@@ -2,23 +2,19 @@ import { ref, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { onHide, onShow } from '@/platform/navigation'
 import { isRecord } from '@/service'
+import { CONTACT_PICK, PICK_KEYS, TENDER_SUBJECT, type PickKey } from '@/config/storageKeys'
 
 /**
  * Pick-mode hand-over: a list opened as a picker stores the tapped record, whole, under a
  * storage key and goes back; the screen that opened it takes the record from that key when
- * it is shown again. The keys below are the ones both sides agree on.
+ * it is shown again. The keys both sides agree on are the pick keys of the storage-key catalogue.
  *
  *   list side:   const hand = usePickHandOver<EnterpriseRecord>(TENDER_SUBJECT); hand.put(row)
  *   opener side: const subject = usePickedRecord<EnterpriseRecord>(TENDER_SUBJECT)
  *                const contact = usePickedRecord<ContactRecord>(CONTACT_PICK, { dropOnHide: true })
  */
 
-/** The enterprise picked last; never removed, so it comes back in every later tender form. */
-export const TENDER_SUBJECT = 'TenderSubject'
-/** A contact: written on every tap of a contact, read by the contact form and the tender form. */
-export const CONTACT_PICK = 'lxr_msg'
-
-export type PickKey = typeof TENDER_SUBJECT | typeof CONTACT_PICK
+export { CONTACT_PICK, TENDER_SUBJECT, PICK_KEYS, type PickKey }
 
 export interface PickHandOver<T> {
   /** Stores the record, whole, as the list holds it. */

@@ -70,7 +70,6 @@ export function useRecordBook<T extends Record<string, unknown>>(cfg: RecordBook
     if (btnkg.value === 1) return
     btnkg.value = 1
     platform.ui.showLoading({ title: '正在获取数据', mask: true })
-    // A -1 reply never settles, so the guard stays set until the screen is opened anew.
     void list.reload().then(() => {
       btnkg.value = 0
     })

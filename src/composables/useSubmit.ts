@@ -1,7 +1,7 @@
 import { computed, ref, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { useScreen } from '@/platform/navigation'
-import { codeOf, msgText, FAIL_TEXT } from '@/service'
+import { codeOf, msgText, needsSignIn, FAIL_TEXT } from '@/service'
 import { toast } from './toast'
 import { useScreenTimers } from './useScreenTimers'
 import type { ApiReply } from '@/types/api'
@@ -117,6 +117,8 @@ export function useSubmit(opts: SubmitOptions): Submit {
       (reply) => {
         if (codeOf(reply) !== 1) {
           busy.value = false
+          // The sign-in screen is open and asks for what is missing: no refusal toast over it.
+          if (needsSignIn(reply)) return
           refused(reply)
           return
         }

@@ -1,5 +1,6 @@
 // The phone-shell interfaces the app is written against. The browser
 // implementations live beside this file; tests put fakes in their place.
+import type { FormFields } from '@/types/api'
 
 /** Synchronous key-value storage; every value is kept as JSON text under its own key. */
 export interface StorageApi {
@@ -9,7 +10,7 @@ export interface StorageApi {
   remove(key: string): void
 }
 
-export type FormFields = Record<string, string | number | boolean | null | undefined>
+export type { FormFields }
 
 export interface HttpRequest {
   url: string

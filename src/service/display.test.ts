@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { dateTimeFliter, emojiFile, emojiList, getimg, getimgarr, gettime, imgurl, tel } from '.'
+import { dateTimeFliter, emojiFile, emojiList, getimg, getimgarr, gettime, imgurl, pictureSrc, safeColor, tel } from '.'
 
 describe('getimg', () => {
   it.each([
@@ -26,6 +26,60 @@ describe('getimgarr', () => {
     [undefined, 'arr', []],
   ])('%j with %s → %j', (value, sep, urls) => {
     expect(getimgarr(value, sep)).toEqual(urls)
+  })
+})
+
+// What a server's picture value becomes as a `src`: through getimg, and as it is.
+describe('picture addresses', () => {
+  it.each([
+    ['https://cdn.example/a.png', 'https://cdn.example/a.png', 'https://cdn.example/a.png'],
+    ['HTTP://cdn.example/a.png', 'HTTP://cdn.example/a.png', 'HTTP://cdn.example/a.png'],
+    ['static_s/images/a.png', imgurl + 'static_s/images/a.png', 'static_s/images/a.png'],
+    ['/static/images/logo.png', imgurl + '/static/images/logo.png', '/static/images/logo.png'],
+    ['javascript:alert(1)', '', ''],
+    ['javascript://x.example/%0aalert(1)', '', ''],
+    ['JavaScript://x', '', ''],
+    [' \tjava\nscript://x', '', ''],
+    ['data:text/html;base64,PHNjcmlwdD4=', '', ''],
+    ['data:text/html,<script>location="https://x.example"</script>', '', ''],
+    ['vbscript:msgbox(1)', '', ''],
+    ['file:///etc/passwd', '', ''],
+    ['ftp://x.example/a.png', '', ''],
+  ])('%j → getimg %j, pictureSrc %j', (value, viaGetimg, asIs) => {
+    expect(getimg([value], 'arr')).toBe(viaGetimg)
+    expect(getimgarr([value], 'arr')).toEqual([viaGetimg])
+    expect(pictureSrc(value)).toBe(asIs)
+  })
+
+  it('drops a hostile address among good ones', () => {
+    expect(getimgarr('a.png,javascript://x,https://c.example/b.png')).toEqual([imgurl + 'a.png', '', 'https://c.example/b.png'])
+  })
+})
+
+describe('safeColor', () => {
+  it.each([
+    ['#F43B31', '#F43B31'],
+    ['#fff', '#fff'],
+    ['#ff000080', '#ff000080'],
+    ['red', 'red'],
+    [' transparent ', 'transparent'],
+    ['rgb(244, 59, 49)', 'rgb(244, 59, 49)'],
+    ['rgba(0,0,0,.5)', 'rgba(0,0,0,.5)'],
+    ['hsl(120deg 50% 50% / 0.3)', 'hsl(120deg 50% 50% / 0.3)'],
+    ['url(https://x.example/track.png)', 'FALLBACK'],
+    ['red url(https://x.example/t.png)', 'FALLBACK'],
+    ['#f00;background-image:url(//x.example)', 'FALLBACK'],
+    ['image-set("https://x.example/a.png" 1x)', 'FALLBACK'],
+    ['var(--x)', 'FALLBACK'],
+    ['rgb(0,0,0) url(x)', 'FALLBACK'],
+    ['expression(alert(1))', 'FALLBACK'],
+    ['#ggg', 'FALLBACK'],
+    ['', 'FALLBACK'],
+    [12, 'FALLBACK'],
+    [null, 'FALLBACK'],
+    [{ toString: () => 'red' }, 'FALLBACK'],
+  ])('%j → %j', (value, css) => {
+    expect(safeColor(value, 'FALLBACK')).toBe(css)
   })
 })
 

@@ -17,7 +17,7 @@ export { wx_upload } from './upload'
 export { wxlogin, login_tel } from './signin'
 export { jump, go, swiper_jump, resolveRoute, WEB_SCREEN } from './navigate'
 export type { NavAttrs, TapEvent } from './navigate'
-export { getimg, getimgarr, gettime, dateTimeFliter } from './display'
+export { getimg, getimgarr, gettime, dateTimeFliter, pictureSrc, safeColor } from './display'
 export { emojiList, emojiFile, emojiFiles, buildChatMarkup, escapeHtml, EMOJI_FOLDER, EMOJI_MARKUP_FOLDER, EMOJI_LOCAL_FOLDER } from './emoji'
 export type { EmojiEntry } from './emoji'
 export { tel } from './tel'
@@ -30,7 +30,7 @@ export {
   msgText,
   numberOf,
   isRecord,
-  NOTHING,
+  needsSignIn,
   BAD_DATA,
   LOGIN_ROUTE,
   FAIL_TEXT,

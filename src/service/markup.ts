@@ -10,6 +10,24 @@ function asText(html: string): string {
   return html.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#39;')
 }
 
+// A sanitiser may call itself supported and still hand back handlers and styles (a DOM that
+// parses unlike a browser's): each one first cleans this sample, and only one that does is used.
+const HOSTILE_SAMPLE =
+  '<img src="x" onerror="alert(1)"><p style="position:fixed;top:0" onclick="alert(1)">a</p>' +
+  '<a href="javascript:alert(1)">b</a><script>alert(1)</script><iframe src="https://x.example/"></iframe>'
+const STILL_HOSTILE = /onerror|onclick|position|javascript:|<script|<iframe/i
+
+/** Whether the sanitiser, with this configuration, cleans the hostile sample; asked once per purifier. */
+function cleans(p: Purifier, config: Config): boolean {
+  if (!p.isSupported) return false
+  try {
+    const out = p.sanitize(HOSTILE_SAMPLE, config) as unknown
+    return typeof out === 'string' && !STILL_HOSTILE.test(out)
+  } catch {
+    return false
+  }
+}
+
 /** An exact emoji picture address of the table on the service root, in the markup's "//static_s" form or the plain one. */
 function isEmojiSrc(src: string | null): boolean {
   if (src === null) return false
@@ -21,6 +39,7 @@ function isEmojiSrc(src: string | null): boolean {
 const EMOJI_CLASS = 'emoji_i'
 
 let chatPurifier: Purifier | null = null
+let chatWorks = false
 
 function chat(): Purifier {
   if (chatPurifier) return chatPurifier
@@ -32,6 +51,7 @@ function chat(): Purifier {
     if (data.attrName === 'class' && data.attrValue !== EMOJI_CLASS) data.keepAttr = false
   })
   chatPurifier = p
+  chatWorks = cleans(p, CHAT_CONFIG)
   return p
 }
 
@@ -46,7 +66,7 @@ const CHAT_CONFIG: Config = {
 export function sanitizeChatMarkup(html: unknown): string {
   if (typeof html !== 'string' || html === '') return ''
   const p = chat()
-  return p.isSupported ? (p.sanitize(html, CHAT_CONFIG) as string) : asText(html)
+  return chatWorks ? (p.sanitize(html, CHAT_CONFIG) as string) : asText(html)
 }
 
 const SCHEME = /^[a-z][a-z0-9+.-]*:/i
@@ -157,6 +177,7 @@ function pictureSrc(raw: string): string | null {
 }
 
 let richPurifier: Purifier | null = null
+let richWorks = false
 
 function rich(): Purifier {
   if (richPurifier) return richPurifier
@@ -183,6 +204,7 @@ function rich(): Purifier {
     filterStyle(el)
   })
   richPurifier = p
+  richWorks = cleans(p, RICH_CONFIG)
   return p
 }
 
@@ -198,5 +220,5 @@ const RICH_CONFIG: Config = {
 export function sanitizeRichText(html: unknown): string {
   if (typeof html !== 'string' || html === '') return ''
   const p = rich()
-  return p.isSupported ? (p.sanitize(html, RICH_CONFIG) as string) : asText(html)
+  return richWorks ? (p.sanitize(html, RICH_CONFIG) as string) : asText(html)
 }

@@ -1,16 +1,12 @@
 import { platform } from '@/platform'
 import { nav } from '@/platform/navigation'
-import { useStore } from '@/store'
+import { clearSession } from './session'
 import type { ApiReply } from '@/types/api'
 
 export const LOGIN_ROUTE = '/pagesB_kib/login/login'
 /** The server's refusal that asks for a signed-in user. */
 export const LOGIN_REFUSAL = '请先登录账号~'
 export const FAIL_TEXT = '操作失败'
-
-/** Marks a reply that the caller never gets. */
-export const NOTHING: unique symbol = Symbol('nothing')
-export type Nothing = typeof NOTHING
 
 /** Marks a `data` text that is not JSON. */
 export const BAD_DATA: unique symbol = Symbol('bad data')
@@ -70,22 +66,32 @@ export function successData<T = unknown>(reply: unknown): Success<T> {
 }
 
 /**
- * The one place where reply codes act. Returns what the caller gets, or
- * `NOTHING` when the caller must get no answer at all (-1, and for requests the
- * refusal "请先登录账号~"). Stored "token" and "userInfo" are never touched here.
+ * A reply that sent the user to the sign-in screen: -1, and for requests the refusal
+ * "请先登录账号~". The caller gets it as a refusal, so its busy flags clear; the sign-in
+ * screen says the rest, so shared pieces show no toast of their own for it.
  */
-export function handleReply(body: unknown, kind: 'request' | 'upload' = 'request'): ApiReply | Nothing {
+export function needsSignIn(reply: unknown, kind: 'request' | 'upload' = 'request'): boolean {
+  const code = codeOf(reply)
+  if (code === -1) return true
+  return kind === 'request' && code === 0 && isRecord(reply) && reply.msg === LOGIN_REFUSAL
+}
+
+/**
+ * The one place where reply codes act; returns what the caller gets. Stored "token" and
+ * "userInfo" are never touched here.
+ */
+export function handleReply(body: unknown, kind: 'request' | 'upload' = 'request'): ApiReply {
   const reply = toReply(body)
   const code = codeOf(reply)
   if (code === -1) {
-    useStore().logout()
+    clearSession()
     askSignIn()
-    return NOTHING
+    return reply
   }
   if (code === 0) {
-    if (kind === 'request' && reply.msg === LOGIN_REFUSAL) {
+    if (needsSignIn(reply, kind)) {
       askSignIn()
-      return NOTHING
+      return reply
     }
     platform.ui.toast({ title: msgText(reply), icon: 'none' })
   }

@@ -62,9 +62,10 @@ describe('P_post reply codes', () => {
     { name: 'code 0 with msg', body: { code: 0, msg: '余额不足' }, gets: true, toast: '余额不足', login: false, signedOut: false },
     { name: 'code 0 without msg', body: { code: 0, msg: '' }, gets: true, toast: '操作失败', login: false, signedOut: false },
     { name: 'code "0" msg missing', body: { code: '0' }, gets: true, toast: '操作失败', login: false, signedOut: false },
-    { name: 'code 0 login refusal', body: { code: 0, msg: '请先登录账号~' }, gets: false, toast: null, login: true, signedOut: false },
-    { name: 'code -1', body: { code: -1, msg: 'token失效' }, gets: false, toast: null, login: true, signedOut: true },
-    { name: 'code "-1"', body: { code: '-1' }, gets: false, toast: null, login: true, signedOut: true },
+    // The sign-in replies reach the caller too, as refusals, so no busy flag stays set.
+    { name: 'code 0 login refusal', body: { code: 0, msg: '请先登录账号~' }, gets: true, toast: null, login: true, signedOut: false },
+    { name: 'code -1', body: { code: -1, msg: 'token失效' }, gets: true, toast: null, login: true, signedOut: true },
+    { name: 'code "-1"', body: { code: '-1' }, gets: true, toast: null, login: true, signedOut: true },
     { name: 'code -2', body: { code: -2, msg: '请绑定手机号' }, gets: true, toast: null, login: false, signedOut: false },
     { name: 'code 5', body: { code: 5, msg: 'x' }, gets: true, toast: null, login: false, signedOut: false },
     { name: 'code "" is no code', body: { code: '', msg: 'x' }, gets: true, toast: null, login: false, signedOut: false },
@@ -135,13 +136,16 @@ describe('P_post request', () => {
     expect(r3.form).toEqual({ token: '' })
   })
 
-  it("replaces the caller's own token, and the caller's record receives the stored one", async () => {
+  it.each([
+    { name: 'its own token, replaced where it stands', params: { token: 'mine', id: 3 }, fields: [['token', 'stored'], ['id', '3']] },
+    { name: 'no token, the stored one last', params: { id: 3, q: 'x' }, fields: [['id', '3'], ['q', 'x'], ['token', 'stored']] },
+  ])("sends the stored token and leaves the caller's record as it was: $name", async ({ params, fields }) => {
     fake.storage.set('token', 'stored')
     fake.http.reply('a', { code: 1 })
-    const params = { token: 'mine', id: 3 }
+    const before = structuredClone(params)
     await P_post('a', params)
-    expect(fake.http.last()!.form).toEqual({ token: 'stored', id: '3' })
-    expect(params.token).toBe('stored')
+    expect(fake.http.last()!.fields).toEqual(fields)
+    expect(params).toEqual(before)
   })
 
   it('hides the overlay and stops the pull-down on an answer, a silent answer and a failure', async () => {
@@ -223,7 +227,7 @@ describe('wx_upload', () => {
     { name: '200 code 0 empty msg', status: 200, body: { code: 0 }, outcome: 'answer', toast: '操作失败' },
     { name: '200 code -2', status: 200, body: { code: -2 }, outcome: 'answer', toast: null },
     { name: '200 code 7', status: 200, body: { code: 7 }, outcome: 'answer', toast: null },
-    { name: '200 code -1', status: 200, body: { code: -1 }, outcome: 'nothing', toast: null },
+    { name: '200 code -1', status: 200, body: { code: -1 }, outcome: 'sign-in', toast: null },
     { name: '500 with an envelope', status: 500, body: { code: 1, data: 'a.png' }, outcome: 'failure', toast: null },
     { name: '200 not JSON', status: 200, body: '<html>oops</html>', outcome: 'failure', toast: null },
     { name: '200 empty body', status: 200, body: '', outcome: 'failure', toast: null },
@@ -237,12 +241,11 @@ describe('wx_upload', () => {
     fake.upload.reply(status, body)
     const seen = watch(wx_upload('p'))
     await flush()
-    if (outcome === 'answer') expect(seen.value).toEqual(gets ?? body)
+    if (outcome !== 'failure') expect(seen.value).toEqual(gets ?? body)
     if (outcome === 'failure') expect(seen.error).toMatchObject({ statusCode: status, data: typeof body === 'string' ? body : JSON.stringify(body) })
-    expect(seen.settled).toBe(outcome !== 'nothing')
     expect(fake.ui.toastTitles).toEqual(toast === null ? [] : [toast])
-    expect(push.mock.calls.length).toBe(outcome === 'nothing' ? 1 : 0)
-    expect(useStore().hasLogin).toBe(outcome !== 'nothing')
+    expect(push.mock.calls.length).toBe(outcome === 'sign-in' ? 1 : 0)
+    expect(useStore().hasLogin).toBe(outcome !== 'sign-in')
     expect(fake.ui.loading).toBeNull()
   })
 
@@ -300,7 +303,7 @@ describe('no reply body breaks the routine', () => {
     },
   )
 
-  /** Whether the caller must get no answer for this body. */
+  /** Whether this body must open the sign-in screen. */
   function silent(body: unknown, upload: boolean): boolean {
     if (typeof body !== 'object' || body === null || Array.isArray(body)) return false
     const { code, msg } = body as { code?: unknown; msg?: unknown }
@@ -308,28 +311,30 @@ describe('no reply body breaks the routine', () => {
     return n === -1 || (!upload && n === 0 && msg === '请先登录账号~')
   }
 
-  it('P_post resolves, stays pending, or rejects only with the transport failure', async () => {
-    vi.spyOn(nav, 'push').mockReturnValue(false)
+  it('P_post resolves (a sign-in reply too, after opening the sign-in screen) or rejects only with the transport failure', async () => {
+    const push = vi.spyOn(nav, 'push').mockReturnValue(false)
     await fc.assert(
       fc.asyncProperty(bodies, statuses, fc.boolean(), async (body, status, fails) => {
+        push.mockClear()
         const failure = { errMsg: 'request:fail' }
         const http: HttpApi = { request: () => (fails ? Promise.reject(failure) : Promise.resolve({ status, data: body })) }
         installPlatform({ http })
         const seen = watch(P_post('p', { a: 1 }))
         await flush()
         if (fails) expect(seen.error).toBe(failure)
-        else if (silent(body, false)) expect(seen.settled).toBe(false)
         else expect(seen).toHaveProperty('value')
+        expect(push).toHaveBeenCalledTimes(!fails && silent(body, false) ? 1 : 0)
       }),
       { numRuns: 300 },
     )
   })
 
-  it('wx_upload resolves, stays pending, or rejects with the upload record', async () => {
-    vi.spyOn(nav, 'push').mockReturnValue(false)
+  it('wx_upload resolves (a -1 too, after opening the sign-in screen) or rejects with the upload record', async () => {
+    const push = vi.spyOn(nav, 'push').mockReturnValue(false)
     const texts = fc.oneof(fc.json(), fc.string(), bodies.map((b) => safeJson(b)))
     await fc.assert(
       fc.asyncProperty(texts, statuses, async (text, status) => {
+        push.mockClear()
         const upload: UploadApi = { upload: () => Promise.resolve({ status, data: text }) }
         installPlatform({ upload })
         const seen = watch(wx_upload('p'))
@@ -341,9 +346,10 @@ describe('no reply body breaks the routine', () => {
         } catch {
           json = false
         }
-        if (status !== 200 || !json) expect(seen.error).toMatchObject({ statusCode: status, data: text })
-        else if (silent(body, true)) expect(seen.settled).toBe(false)
+        const failed = status !== 200 || !json
+        if (failed) expect(seen.error).toMatchObject({ statusCode: status, data: text })
         else expect(seen).toHaveProperty('value')
+        expect(push).toHaveBeenCalledTimes(!failed && silent(body, true) ? 1 : 0)
       }),
       { numRuns: 300 },
     )

@@ -4,19 +4,14 @@ import { nav } from '@/platform/navigation'
 import { appConfig } from '@/config/app'
 import type { ApiReply, Params } from '@/types/api'
 import { full_url } from './urls'
-import { handleReply, NOTHING, quietly } from './reply'
+import { handleReply, quietly } from './reply'
+import { storedToken } from './session'
+
+export { storedToken } from './session'
 
 export type Method = HttpRequest['method']
 
 const FORM_HEADERS: Readonly<Record<string, string>> = { 'content-type': 'application/x-www-form-urlencoded' }
-
-/** The stored sign-in token, read afresh at every call; the empty text when none is stored. */
-export function storedToken(): string {
-  const t = platform.storage.get('token')
-  if (typeof t === 'string') return t
-  if (typeof t === 'number' && Number.isFinite(t)) return String(t)
-  return ''
-}
 
 /** Hides the app's one overlay and ends a running pull-down, whichever screen started them. */
 export function endBusy(): void {
@@ -35,12 +30,13 @@ export function attempt<T>(fn: () => Promise<T>): Promise<T> {
 
 /**
  * The request routine behind P_post and the others. Resolves with the reply
- * (whatever the HTTP status), rejects with the platform's transport failure,
- * and never settles for the replies whose caller gets nothing.
+ * (whatever the HTTP status; a reply that opened the sign-in screen too, as a
+ * refusal) and rejects with the platform's transport failure.
  */
 export function P_request(path: string, params?: Params | null, method: Method = 'POST', headers?: Record<string, string>): Promise<ApiReply> {
-  const data: Params = params ?? {}
-  // The caller's record receives the stored token too, replacing its own.
+  // Our own copy of the fields: the stored token replaces the caller's own where it stands (or
+  // comes last), and the caller's record stays as it was.
+  const data: Params = { ...(params ?? {}) }
   data.token = storedToken()
   const req: HttpRequest = {
     url: full_url(path),
@@ -53,8 +49,7 @@ export function P_request(path: string, params?: Params | null, method: Method =
     attempt(() => platform.http.request(req)).then(
       (res: HttpResponse | undefined) => {
         endBusy()
-        const reply = handleReply(res?.data)
-        if (reply !== NOTHING) resolve(reply)
+        resolve(handleReply(res?.data))
       },
       (err: unknown) => {
         endBusy()

@@ -1,12 +1,12 @@
 import { platform } from '@/platform'
-import { toast } from '@/composables/toast'
+import { toast } from '@/platform/ui'
 import type { HttpResponse } from '@/platform/types'
 import { appConfig } from '@/config/app'
-import { useStore } from '@/store'
 import type { UserRecord } from '@/types/user'
 import { IPurl } from './urls'
 import { codeOf, FAIL_TEXT, isRecord, msgText, quietly, replyData, toReply } from './reply'
-import { attempt, P_post, storedToken } from './request'
+import { attempt, P_post } from './request'
+import { clearSession, recordToken, setSession, storedToken } from './session'
 
 const SIGN_IN_FAILED = '登录失败'
 
@@ -33,10 +33,7 @@ export function signInCurrent(ticket: SignInTicket): boolean {
 }
 
 export function tokenOf(record: UserRecord): string {
-  const t = record.token
-  if (typeof t === 'string') return t
-  if (typeof t === 'number' && Number.isFinite(t)) return String(t)
-  return ''
+  return recordToken(record)
 }
 
 /** A user record from a reply payload (object or JSON text), or null when there is none. */
@@ -71,18 +68,15 @@ export function wxlogin(mode: 'token' = 'token'): void {
       const code = codeOf(reply)
       const record = code === 1 ? userRecordOf(reply) : null
       if (record) {
-        platform.storage.set('userInfo', record)
-        platform.storage.set('token', tokenOf(record))
-        useStore().login(record)
+        setSession(record)
       } else if (code === 1) {
         // A success without a readable record is no answer: the stored sign-in stays.
         toast(SIGN_IN_FAILED)
       } else if (code === -1) {
-        useStore().logout()
+        clearSession()
       } else if (code !== -2) {
         // Refused: the stored sign-in is no good.
-        platform.storage.remove('userInfo')
-        platform.storage.remove('token')
+        clearSession({ signedIn: false, stored: true })
         toast(SIGN_IN_FAILED)
       }
     },
@@ -103,8 +97,7 @@ export function login_tel(_ignored?: unknown): void {
       if (!signInCurrent(ticket)) return
       const record = codeOf(reply) === 1 ? userRecordOf(reply) : null
       if (record) {
-        platform.storage.set('token', tokenOf(record))
-        useStore().login(record)
+        setSession(record, { keepRecord: false })
       } else {
         toast(codeOf(reply) === 1 ? FAIL_TEXT : msgText(reply))
       }

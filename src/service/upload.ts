@@ -3,13 +3,14 @@ import type { TransportFailure, UploadResponse } from '@/platform/types'
 import { appConfig } from '@/config/app'
 import type { ApiReply } from '@/types/api'
 import { IPurl } from './urls'
-import { handleReply, isRecord, NOTHING, quietly } from './reply'
+import { handleReply, isRecord, quietly } from './reply'
 import { attempt, endBusy, storedToken } from './request'
 
 /**
  * Uploads one image file. Resolves with the reply (its `data` is the stored
  * image path), rejects with the upload's record when the status is not 200,
- * the body is not JSON or no answer came, and never settles on -1.
+ * the body is not JSON or no answer came. A -1 reply opens the sign-in screen
+ * and still reaches the caller, as a refusal.
  */
 export function wx_upload(filePath: string): Promise<ApiReply> {
   quietly(() => platform.ui.showLoading({ title: '正在上传', mask: true }))
@@ -38,8 +39,7 @@ export function wx_upload(filePath: string): Promise<ApiReply> {
         const body = parseJson(text)
         if (body === NOT_JSON) return reject(record)
         // JSON that is no envelope reaches the caller as a reply without members.
-        const reply = handleReply(body, 'upload')
-        if (reply !== NOTHING) resolve(reply)
+        resolve(handleReply(body, 'upload'))
       },
       (err: unknown) => {
         endBusy()

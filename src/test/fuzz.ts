@@ -1,13 +1,14 @@
 // A standing check for screens: open one with generated replies for each of its endpoints
 // (wrong types, null and texts where lists or records belong, rows of every kind, JSON text,
-// bodies that are not JSON, HTML error pages, transport failures) and fail on any render
-// error, uncaught exception, unhandled rejection or prop of the wrong type.
+// bodies that are not JSON, HTML error pages, transport failures, in some runs huge lists and
+// texts, answers held and released out of order) and fail on any render error, uncaught exception,
+// unhandled rejection, prop of the wrong type, screen left blank or write sent twice for one tap.
 import fc from 'fast-check'
 import { openScreen, stubScreens, type Harness, type OpenOptions } from './harness'
 
 /** One generated answer to one request. */
 export type FuzzAnswer =
-  | { kind: 'body'; status: number; body: unknown }
+  | { kind: 'body'; status: number; body: unknown; once?: boolean }
   | { kind: 'fail' }
 
 export interface FuzzOptions {
@@ -45,6 +46,49 @@ export interface FuzzOptions {
   uploads?: boolean
   /** The chat link opens and the server pushes generated frames (after the default moves, before `act`). */
   frames?: boolean
+  /** Endpoints that change something on the server beyond those the naming rule finds (`isWrite`). */
+  writes?: string[]
+  /**
+   * When the screen may stay without any text once its answers are in (an empty list the screen
+   * draws as nothing, rows of records without texts): given the answer that the last request to a
+   * path took (undefined when it was not asked) and the screen.
+   */
+  blankOk?: (last: (path: string) => FuzzAnswer | undefined, h: Harness) => boolean
+}
+
+/** An answer the screen takes for a success: a record body with code 1 whose `data` is no unreadable JSON text. */
+export function answeredOk(a: FuzzAnswer | undefined): boolean {
+  if (a?.kind !== 'body') return false
+  let body = a.body
+  // A text body reaches the screen parsed, as the wire does.
+  if (typeof body === 'string') {
+    try {
+      body = JSON.parse(body)
+    } catch {
+      return false
+    }
+  }
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) return false
+  const { code, data } = body as Record<string, unknown>
+  if (Number(code) !== 1 || (typeof code !== 'number' && typeof code !== 'string')) return false
+  if (typeof data !== 'string') return true
+  try {
+    JSON.parse(data)
+    return true
+  } catch {
+    return false
+  }
+}
+
+// Words of a path's last part that name a change on the server: "address_add", "orderSure", "del".
+const WRITE_WORDS = new Set(['add', 'del', 'edit', 'follow', 'cancel', 'cancellation', 'sure', 'change', 'pay', 'withdraw', 'register', 'forget', 'sms', 'set', 'evaluate'])
+
+/** Whether a request to the path changes something on the server (so one tap must send it once at most). */
+export function isWrite(path: string, writes: string[] = []): boolean {
+  if (writes.includes(path)) return true
+  const last = path.split('/').pop() ?? ''
+  const words = last.replace(/([a-z0-9])([A-Z])/g, '$1_$2').toLowerCase().split('_')
+  return words.some((w) => WRITE_WORDS.has(w))
 }
 
 // Member names the screens' records use; a generated record takes some of them.
@@ -64,7 +108,27 @@ const TEXTS = [
   'static_s/images/a.png', '../../etc/passwd', '2024-01-01 10:00', '13800000000', '很长'.repeat(60),
 ]
 
-function valueArb(keys: string[]): fc.Arbitrary<unknown> {
+// Sizes of the rare huge lists and texts (a run with them is a "big" run).
+// Ten thousand rows cost seconds to draw in the test document, so they come rarest.
+const HUGE_ROWS = fc.oneof({ weight: 30, arbitrary: fc.constant(200) }, { weight: 6, arbitrary: fc.constant(1000) }, { weight: 1, arbitrary: fc.constant(10000) })
+const LONG_TEXT = [5000, 100000]
+
+/** A list of many rows made from one generated row (ids numbered, so keyed lists stay keyed). */
+function hugeList(row: fc.Arbitrary<unknown>): fc.Arbitrary<unknown[]> {
+  return fc.tuple(row, HUGE_ROWS).map(([r, n]) => {
+    const numbered = r !== null && typeof r === 'object' && !Array.isArray(r) && 'id' in r
+    return Array.from({ length: n }, (_, i) => (numbered ? { ...(r as object), id: i + 1 } : r))
+  })
+}
+
+/** A text of thousands of characters made from a short one. */
+function longText(): fc.Arbitrary<string> {
+  const piece = fc.oneof(fc.constantFrom(...TEXTS.filter((t) => t.length)), fc.string({ minLength: 1, maxLength: 8 }))
+  return fc.tuple(piece, fc.constantFrom(...LONG_TEXT)).map(([p, n]) => p.repeat(Math.ceil(n / p.length)).slice(0, n))
+}
+
+/** Values of every kind; `big` adds long texts. */
+function valueArb(keys: string[], big = false): fc.Arbitrary<unknown> {
   const { any } = fc.letrec<{ any: unknown; leaf: unknown; list: unknown[]; record: Record<string, unknown>; json: string }>((tie) => ({
     any: fc.oneof(
       { depthSize: 'small', maxDepth: 3 },
@@ -80,6 +144,7 @@ function valueArb(keys: string[]): fc.Arbitrary<unknown> {
       fc.double({ noNaN: false }),
       fc.constantFrom(...TEXTS),
       fc.string({ maxLength: 8 }),
+      ...(big ? [longText()] : []),
     ),
     list: fc.array(tie('any'), { maxLength: 4 }),
     record: fc.oneof(
@@ -95,13 +160,18 @@ function valueArb(keys: string[]): fc.Arbitrary<unknown> {
 const HTML_ERROR = '<!DOCTYPE html><html><head><title>Error</title></head><body><h1>Server Error</h1></body></html>'
 
 /** Answers of every kind, most of them envelopes. */
-export function answerArb(keys: string[] = []): fc.Arbitrary<FuzzAnswer> {
-  const value = valueArb([...KEYS, ...keys])
+export function answerArb(keys: string[] = [], big = false): fc.Arbitrary<FuzzAnswer> {
+  const value = valueArb([...KEYS, ...keys], big)
   const code = fc.constantFrom<unknown>(1, 1, 1, 0, -1, -2, '1', '0', 2, null, 'x', 1.5)
   const envelope = fc.record({ code, msg: fc.oneof(fc.constantFrom<unknown>('', '失败', null, 0, '请先登录账号~'), fc.string({ maxLength: 6 })), data: value }, { requiredKeys: [] })
   const body = (status: number) => (b: unknown): FuzzAnswer => ({ kind: 'body', status, body: b })
+  // Huge lists of rows as a list or a page carries them (nested ones would only multiply the cost).
+  const rows = hugeList(valueArb([...KEYS, ...keys]))
+  const huge = fc.oneof(rows.map((data) => ({ code: 1, msg: '', data })), rows.map((data) => ({ code: 1, msg: '', data: { data, total: data.length } })))
   return fc.oneof(
     { weight: 8, arbitrary: envelope.map(body(200)) },
+    // Given once: a list that answered every later page too would only repeat the cost.
+    ...(big ? [{ weight: 2, arbitrary: huge.map((b): FuzzAnswer => ({ kind: 'body', status: 200, body: b, once: true })) }] : []),
     { weight: 1, arbitrary: value.map(body(200)) },
     { weight: 1, arbitrary: fc.constantFrom('', 'oops', 'null', '[]', '"text"', '{"code":1,"data":', HTML_ERROR).map(body(200)) },
     { weight: 1, arbitrary: fc.constantFrom(500, 404, 502).map((s) => body(s)(HTML_ERROR)) },
@@ -109,30 +179,66 @@ export function answerArb(keys: string[] = []): fc.Arbitrary<FuzzAnswer> {
   )
 }
 
-/** Answers near a good one: each member kept (changed in turn), replaced by a generated value or left out. */
-function nearArb(example: unknown, value: fc.Arbitrary<unknown>, depth = 0): fc.Arbitrary<unknown> {
+/**
+ * Answers near a good one: each member kept (changed in turn), replaced by a generated value or left
+ * out; with `big`, a list of rows is sometimes repeated into a huge one.
+ */
+function nearArb(example: unknown, value: fc.Arbitrary<unknown>, big: boolean, depth = 0): fc.Arbitrary<unknown> {
   let kept: fc.Arbitrary<unknown> = fc.constant(example)
   if (depth < 8 && Array.isArray(example) && example.length) {
     kept = fc
-      .tuple(fc.tuple(...example.map((e) => nearArb(e, value, depth + 1))), fc.option(value, { nil: undefined, freq: 4 }))
+      .tuple(fc.tuple(...example.map((e) => nearArb(e, value, big, depth + 1))), fc.option(value, { nil: undefined, freq: 4 }))
       .map(([items, extra]) => (extra === undefined ? items : [...items, extra]))
+    if (big) kept = fc.oneof({ weight: 5, arbitrary: kept }, { weight: 1, arbitrary: hugeList(fc.constantFrom(...example)) })
   } else if (depth < 8 && example !== null && typeof example === 'object' && !Array.isArray(example)) {
     const entries = Object.entries(example)
-    if (entries.length) kept = fc.record(Object.fromEntries(entries.map(([k, v]) => [k, nearArb(v, value, depth + 1)])), { requiredKeys: [] })
+    if (entries.length) kept = fc.record(Object.fromEntries(entries.map(([k, v]) => [k, nearArb(v, value, big, depth + 1)])), { requiredKeys: [] })
   }
   return fc.oneof({ weight: 6, arbitrary: kept }, { weight: 1, arbitrary: value })
 }
 
-/** Scripts the answers of one path: each request takes the next, the last one stands. */
-function script(h: Pick<Harness, 'http'>, path: string, answers: FuzzAnswer[]): void {
-  answers.forEach((a, i) => {
+/** One answer as scripted: given at once, or held until its turn (`order`) in one of the two releases. */
+interface Scripted {
+  answer: FuzzAnswer
+  hold?: { order: number; late: boolean }
+}
+
+interface Held {
+  path: string
+  order: number
+  late: boolean
+  release: () => void
+}
+
+/**
+ * Scripts the answers of one path: each request takes the next, the last one stands. A held
+ * answer waits for its release (a request may arrive before or after it); a held last one also
+ * stands for the requests after it.
+ */
+function script(h: Pick<Harness, 'http'>, path: string, answers: Scripted[], held: Held[]): void {
+  answers.forEach(({ answer: a, hold }, i) => {
     const last = i === answers.length - 1
+    if (hold) {
+      const c = h.http.hold(path)
+      held.push({ path, ...hold, release: () => (a.kind === 'fail' ? c.fail() : c.resolve(a.body, a.status)) })
+      if (!last) return
+      if (a.kind === 'body' && a.once) return void h.http.fail(path)
+    }
     if (a.kind === 'fail') {
       if (last) h.http.fail(path)
       else h.http.failOnce(path)
+    } else if (a.once) {
+      h.http.replyStatusOnce(path, a.status, a.body)
+      if (last) h.http.fail(path)
     } else if (last) h.http.replyStatus(path, a.status, a.body)
     else h.http.replyStatusOnce(path, a.status, a.body)
   })
+}
+
+/** The answer the n-th request (from 0) to a path took: the last one stands. */
+function answerTaken(answers: Scripted[], n: number): FuzzAnswer | undefined {
+  const a = answers[Math.min(n, answers.length - 1)]?.answer
+  return a?.kind === 'body' && a.once && n >= answers.length ? { kind: 'fail' } : a
 }
 
 /** Scripts the picture uploads' answers the same way: each upload takes the next, the last one stands. */
@@ -163,31 +269,50 @@ function describeError(e: unknown): string {
   return e instanceof Error ? `${e.name}: ${e.message}\n${e.stack ?? ''}` : String(e)
 }
 
+/** The text of the screen's own part (the system title bar left out), trimmed. */
+function bodyText(h: Harness): string {
+  return (h.screen().element.querySelector('.screen-body')?.textContent ?? '').trim()
+}
+
 /**
  * Opens `route` once per run with generated answers for each endpoint, lets its timers run,
- * reaches its bottom and pulls it down, then runs `act`; throws (with the shrunk answers) on a
- * render error, an uncaught exception or an unhandled rejection. Answers the runs it made.
+ * reaches its bottom and pulls it down, releases held answers, then runs `act` and releases the
+ * answers still held; throws (with the shrunk answers) on a render error, an uncaught exception,
+ * an unhandled rejection, a prop of the wrong type, a screen left without any text once its
+ * answers are in, or a write sent twice for one tap. Answers the runs it made.
  */
 export async function fuzzScreen(route: string, opts: FuzzOptions): Promise<number> {
   if (opts.stub?.length) stubScreens(...opts.stub)
-  const answers = answerArb(opts.keys)
-  const value = valueArb([...KEYS, ...(opts.keys ?? [])])
-  const answerFor = (path: string): fc.Arbitrary<FuzzAnswer> => {
-    if (!opts.examples || !(path in opts.examples)) return answers
-    const near = nearArb(opts.examples[path], value).map((body): FuzzAnswer => ({ kind: 'body', status: 200, body }))
-    return fc.oneof({ weight: 1, arbitrary: answers }, { weight: 2, arbitrary: near })
-  }
-  const perPath = fc.record(Object.fromEntries(opts.endpoints.map((p) => [p, fc.array(answerFor(p), { minLength: 1, maxLength: 3 })])))
+  const screenPath = route.split('?')[0]
   const queryText = fc.oneof(fc.constantFrom(...TEXTS), fc.string({ maxLength: 8 }), fc.integer().map(String))
   const queries = fc.record(Object.fromEntries((opts.query ?? []).map((k) => [k, queryText])))
-  const members = (keys: string[] = []) => fc.record(Object.fromEntries(keys.map((k) => [k, value])), { requiredKeys: [] })
-  const extras = fc.record({
-    // Both reach the screen as the server or another screen stored them: JSON-like.
-    user: members(opts.user).map(jsonCopy),
-    storage: members(opts.storage).map(jsonCopy),
-    uploads: opts.uploads ? fc.array(answers, { minLength: 1, maxLength: 3 }) : fc.constant<FuzzAnswer[]>([]),
-    frames: opts.frames ? fc.array(frameArb(value), { minLength: 1, maxLength: 4 }) : fc.constant<unknown[]>([]),
-  })
+  const hold = fc.option(fc.record({ order: fc.nat(99), late: fc.boolean() }), { nil: undefined, freq: 3 })
+  // One run's inputs. A big run may carry huge lists and long texts in its answers and frames.
+  const runArb = (big: boolean) => {
+    const answers = answerArb(opts.keys, big)
+    const value = valueArb([...KEYS, ...(opts.keys ?? [])], big)
+    const answerFor = (path: string): fc.Arbitrary<FuzzAnswer> => {
+      if (!opts.examples || !(path in opts.examples)) return answers
+      const near = nearArb(opts.examples[path], value, big).map((body): FuzzAnswer => ({ kind: 'body', status: 200, body }))
+      return fc.oneof({ weight: 1, arbitrary: answers }, { weight: 2, arbitrary: near })
+    }
+    const scripted = (path: string): fc.Arbitrary<Scripted> => fc.record({ answer: answerFor(path), hold })
+    const perPath = fc.record(Object.fromEntries(opts.endpoints.map((p) => [p, fc.array(scripted(p), { minLength: 1, maxLength: 3 })])))
+    const members = (keys: string[] = []) => fc.record(Object.fromEntries(keys.map((k) => [k, value])), { requiredKeys: [] })
+    const frame = frameArb(value)
+    const extras = fc.record({
+      // Both reach the screen as the server or another screen stored them: JSON-like.
+      user: members(opts.user).map(jsonCopy),
+      storage: members(opts.storage).map(jsonCopy),
+      uploads: opts.uploads ? fc.array(answers, { minLength: 1, maxLength: 3 }) : fc.constant<FuzzAnswer[]>([]),
+      frames: opts.frames
+        ? fc.oneof({ weight: 4, arbitrary: fc.array(frame, { minLength: 1, maxLength: 4 }) }, { weight: 1, arbitrary: fc.array(frame, { minLength: 20, maxLength: 200 }) })
+        : fc.constant<unknown[]>([]),
+    })
+    // In a third of the runs the held answers wait; in the others every answer comes at once.
+    return fc.record({ replies: perPath, query: queries, extra: extras, holding: fc.constantFrom(false, false, true), big: fc.constant(big) })
+  }
+  const runs = fc.oneof({ weight: 29, arbitrary: runArb(false) }, { weight: 1, arbitrary: runArb(true) })
   const urlOf = (q: Record<string, string>): string => {
     const pairs = Object.entries(q).map(([k, v]) => `${k}=${encodeURIComponent(v)}`)
     return pairs.length ? `${route}${route.includes('?') ? '&' : '?'}${pairs.join('&')}` : route
@@ -207,16 +332,23 @@ export async function fuzzScreen(route: string, opts: FuzzOptions): Promise<numb
   // The budget runs from the end of the first run: that one also loads the screen's code.
   let started: number | undefined
   let done = 0
+  let slowest = 0
   // With FUZZ_REPORT: the paths the runs asked (an endpoint never asked is a line to mend) and the uploads.
   const asked = new Map<string, number>()
   try {
     await fc.assert(
-      fc.asyncProperty(perPath, queries, extras, async (replies, query, extra) => {
+      fc.asyncProperty(runs, async ({ replies, query, extra, holding, big }) => {
+        const runStart = performance.now()
         // Past the budget the remaining runs pass at once: an interrupted run would go on in the
         // background and tear down the next screen's clock. The fake clock leaves performance alone.
         if (opts.timeLimit !== undefined && started !== undefined && performance.now() - started > opts.timeLimit) return
+        // A big run may take seconds: only while half the budget is left.
+        if (big && opts.timeLimit !== undefined && started !== undefined && performance.now() - started > opts.timeLimit / 2) return
         uncaught.length = 0
         done++
+        const plan = replies as Record<string, Scripted[]>
+        const held: Held[] = []
+        const faults: Error[] = []
         const signedIn = opts.openOptions?.signedIn
         const h = await openScreen(urlOf(query as Record<string, string>), {
           ...opts.openOptions,
@@ -224,7 +356,7 @@ export async function fuzzScreen(route: string, opts: FuzzOptions): Promise<numb
           storage: { ...opts.openOptions?.storage, ...extra.storage },
           recordErrors: true,
           setup: (f) => {
-            for (const [path, list] of Object.entries(replies)) script(f, path, list as FuzzAnswer[])
+            for (const [path, list] of Object.entries(plan)) script(f, path, holding ? list : list.map(({ answer }) => ({ answer })), held)
             if (opts.uploads) {
               scriptUploads(f, extra.uploads)
               for (let i = 0; i < 4; i++) f.media.nextImages(['/local/pic.jpg'])
@@ -233,11 +365,30 @@ export async function fuzzScreen(route: string, opts: FuzzOptions): Promise<numb
             opts.openOptions?.setup?.(f)
           },
         })
+        // Held answers come in their own order, not the order they were asked in.
+        const release = async (late: boolean): Promise<void> => {
+          for (const x of held.filter((x) => x.late === late).sort((a, b) => a.order - b.order)) {
+            x.release()
+            await h.settle()
+          }
+        }
+        // The moves' taps are watched: one tap may send each write once at most.
+        const watched: Harness = {
+          ...h,
+          async tap(target) {
+            const before = h.http.requests.length
+            await h.tap(target)
+            const writes = new Map<string, number>()
+            for (const r of h.http.requests.slice(before)) if (isWrite(r.path, opts.writes)) writes.set(r.path, (writes.get(r.path) ?? 0) + 1)
+            for (const [path, n] of writes) if (n > 1) faults.push(new Error(`one tap on ${JSON.stringify(target)} sent ${path} ${n} times`))
+          },
+        }
         try {
           await h.advance(1500)
           await h.reachBottom()
           await h.pullDown()
           await h.advance(1500)
+          await release(false)
           if (opts.frames) {
             if (h.socket.isConnecting) h.socket.open()
             for (const f of extra.frames) {
@@ -247,8 +398,21 @@ export async function fuzzScreen(route: string, opts: FuzzOptions): Promise<numb
             }
           }
           if (opts.act) {
-            await opts.act(h)
+            await opts.act(watched)
             await h.advance(1500)
+          }
+          // Late answers may start timers of their own (a step 1000 ms after a success toast).
+          if (held.some((x) => x.late)) {
+            await release(true)
+            await h.advance(1500)
+          }
+          // Every answer is in: a screen still on top must say something (its rows, its empty or failure text).
+          if (h.route() === screenPath && !bodyText(h)) {
+            const last = (path: string): FuzzAnswer | undefined => {
+              const n = h.http.sent(path).length
+              return n ? answerTaken(plan[path] ?? [], n - 1) : undefined
+            }
+            if (!opts.blankOk?.(last, h)) faults.push(new Error(`${route}: the screen shows no text once its answers are in`))
           }
           // Rejections surface a turn after they happen.
           await new Promise((r) => setImmediate(r))
@@ -258,12 +422,16 @@ export async function fuzzScreen(route: string, opts: FuzzOptions): Promise<numb
           h.unmount()
         }
         started ??= performance.now()
-        const found = [...h.errors, ...uncaught]
+        slowest = Math.max(slowest, performance.now() - runStart)
+        const found = [...h.errors, ...uncaught, ...faults]
         if (found.length) throw new Error(`${route}: ${found.length} error(s)\n${found.map(describeError).join('\n---\n')}`)
       }),
       { numRuns: opts.runs ?? 200, seed: opts.seed },
     )
-    if (process.env.FUZZ_REPORT) console.log(`${route} asked: ${[...asked].map(([p, n]) => `${p || '(root)'} ${n}`).join(', ') || 'nothing'}`)
+    if (process.env.FUZZ_REPORT) {
+      console.log(`${route} asked: ${[...asked].map(([p, n]) => `${p || '(root)'} ${n}`).join(', ') || 'nothing'}`)
+      console.log(`${route}: slowest run ${Math.round(slowest)} ms`)
+    }
     return done
   } finally {
     console.warn = warn

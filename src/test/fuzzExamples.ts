@@ -32,6 +32,22 @@ export const TENDER = {
   'bidding_list/sell_add': ok({ id: 30 }),
 }
 
+// The publisher's own tender while it is open, with one bid to pick.
+export const TENDER_DETAIL = {
+  'bidding_list/detail': ok({
+    list: { id: 7, uid: 1002, title: '北京公司注册', status: 1, price: '1500.00', create_times: '发布于 2026-12-20 14:30', user_number: 1, params: (template(1).data as { params_arr: unknown }).params_arr },
+    member: { name: '李经理', phone: '13900000000', star: 4.8, address: '北京市朝阳区' },
+    speed: [{ time: 1766188800, title: '发布招标', type: 1 }, { time: '', title: '选定服务者', type: 2 }, { time: '', title: '验收', type: 2 }],
+    user_list: [{ uid: 2005, img: 'a.png', nick: '启航', time: '2026-12-21', star: 4.5, bidding_view: 9, win_view: 4, view: 3, over_time: '', use_time: '12天5时', content_content: '很专业' }],
+    bidding: [{ id: 11, uid: 2005, img: 'a.png', nick: '启航', time: '2026-12-20', star: 4 }],
+    is_my: 1,
+    is_collection: 2,
+  }),
+  'bidding_list/bidding_change': done,
+  'trade/follow': done,
+  'bidding_list/bidding_history': ok([{ id: 1, create_time: '2026-12-20 14:30', title: '发布招标' }]),
+}
+
 export const LISTING = {
   'transaction_list/classfiy': ok([{ title: '公司转让', child: [{ id: 1, title: '公司转让', img: 'static_s/images/classify/1.png' }] }, { title: '其他', child: [] }]),
   'transaction_list/sell_show': template(88),
@@ -41,7 +57,8 @@ export const LISTING = {
 export const CIRCLES = {
   'circle/recommend_post': page([post(1), post(2)]),
   'circle/recommend_circle': ok([{ id: 3, title: '创业圈', img: 'c.png', num: 12 }]),
-  'circle/show_circle': ok({ id: 3, title: '创业圈', img: 'c.png', content: '简介', fans: 2, num: 12 }),
+  // The circle home reads the circle from `list` and the follow state from `type`.
+  'circle/show_circle': ok({ list: { id: 3, title: '创业圈', pic: 'c.png', concerns_number: 2, post_number: 12 }, type: 1 }),
   'circle/detail_post': ok({ member: { img: 'm.png', phone: '138****0001' }, data: post(77), fans: 2 }),
   'circle/comment_post': page([{ id: 1, img: 'c.png', phone: '139****0001', content: '评论', fans: 2, fans_number: 4 }], { total: 1 }),
   'circle/follow_post': done,

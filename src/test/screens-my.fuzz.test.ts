@@ -30,10 +30,12 @@ const SCREENS: Screen[] = [
   ['contact form', '/pagesB_kib/addcontacts/addcontacts', { examples: BOOKS, endpoints: ['user/option', 'user/address_add', 'user/address_edit'], storage: ['lxr_msg'], openOptions: { ...IN, storage: { lxr_msg: CONTACT } }, act: fillAllAndTap([...ids('sex-男', 'sex-女', 'default-switch', 'position-row'), PICK, ...ids('submit')], '13800000000', { '请输入联系人(最多6个字符)': '李四' }) }],
   ['verification step 1', '/pagesB_kib/shenfen/shenfen', { endpoints: [], user: RZ, uploads: true, act: fillAllAndTap(ids('slot-z', 'slot-f', 'slot-r', 'rz-next'), '张三') }],
   ['verification step 2', '/pagesB_kib/shenxin/shenxin', { endpoints: [], user: RZ, act: fillAllAndTap(ids('rz-sex', 'rz-date', 'rz-region', 'rz-next'), '简介') }],
-  ['verification step 3', '/pagesB_kib/shenjinen/shenjinen', { endpoints: ['user/service', 'sign/sign', 'login'], user: RZ, storage: ['rz_data', 'rz_data1'], act: tapIds('chip', 'rz-submit') }],
+  // "user/service" sends the application.
+  ['verification step 3', '/pagesB_kib/shenjinen/shenjinen', { writes: ['user/service'], endpoints: ['user/service', 'sign/sign', 'login'], user: RZ, storage: ['rz_data', 'rz_data1'], act: tapIds('chip', 'rz-submit') }],
   ['verification state', '/pagesB_kib/to_examine/to_examine', { endpoints: [], user: ['is_examine'], act: tapIds('exam-button') }],
   ['wallet', '/pagesB_kib/My_wallet/My_wallet', { endpoints: [], user: ['price', 'bank_num'], act: tapIds('wallet-cards', 'wallet-history', 'wallet-withdraw') }],
-  ['wallet history', '/pagesB_kib/money/money', { endpoints: ['user/history'], openOptions: IN }],
+  // Rows of records without texts are still rows.
+  ['wallet history', '/pagesB_kib/money/money', { endpoints: ['user/history'], openOptions: IN, blankOk: (_, h) => h.findAll('[data-testid="money-row"]').length > 0 }],
   ['bank cards', '/pagesB_kib/bank_card/bank_card', { examples: BOOKS, endpoints: ['user/bank'], query: ['type'], openOptions: IN, act: tapIds('card', 'card-add') }],
   ['bank card form', '/pagesB_kib/addbank_card/addbank_card', { endpoints: ['sign/SmsCode', 'user/add_bank', 'user/edit_bank', 'sign/sign'], storage: ['back_msg'], openOptions: { ...IN, storage: { back_msg: CARD } }, act: fillAllAndTap(ids('bf-sms', 'bf-submit')) }],
   ['withdrawal', '/pagesB_kib/Withdrawal/Withdrawal', { endpoints: ['user/reflect', 'user/withdraw', 'sign/sign'], storage: ['userInfo', 'back_msg'], user: ['price', 'bank_num'], openOptions: { storage: { back_msg: CARD, userInfo: { price: '100.00' } } }, act: fillAllAndTap(ids('wd-all', 'wd-submit'), '1', { 请输入您的姓名: '王五' }) }],

@@ -16,7 +16,8 @@ const ids = (...list: string[]) => list.map((id) => `[data-testid="${id}"]`)
 const LINKED = { signedIn: true, socketHandlers: true } as const
 
 const SCREENS: Screen[] = [
-  ['conversations', '/pagesA_qev/news/news', { endpoints: ['chat/list'], keys: ['nick', 'msg', 'create_time_title', 'to_uid', 'no_read', 'toInfo', 'fromInfo', 'classId'], openOptions: LINKED, frames: true, act: fillAllAndTap(['.news-row']) }],
+  // A conversation without any text still draws its row (its avatar).
+  ['conversations', '/pagesA_qev/news/news', { blankOk: (_, h) => h.findAll('.news-row').length > 0, endpoints: ['chat/list'], keys: ['nick', 'msg', 'create_time_title', 'to_uid', 'no_read', 'toInfo', 'fromInfo', 'classId'], openOptions: LINKED, frames: true, act: fillAllAndTap(['.news-row']) }],
   ['chat', '/pagesA_qev/chat/chat', { endpoints: ['chat/history'], query: ['toid'], keys: ['toInfo', 'fromInfo', 'nick', 'fromTo', 'classId', 'page', 'msg', 'pid'], openOptions: LINKED, frames: true, act: fillAllAndTap(['.chat-smile', '.chat-emoji', '.chat-send', '.chat-report'], '你好') }],
   ['report form', '/pagesA_qev/chat/jubao', { endpoints: [], openOptions: IN, act: fillAllAndTap(['.jubao-save', '.jubao-save'], '虚假信息') }],
   ['customer service', '/pagesA_qev/kefu/kefu', { endpoints: [], act: fillAllAndTap(['.kefu-icon', '.kefu-send', '.kefu-text'], '在吗') }],

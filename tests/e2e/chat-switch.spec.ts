@@ -1,11 +1,9 @@
 import { test, expect, type APIRequestContext, type Page, type Route } from '@playwright/test'
-import WebSocket from 'ws'
-import { expectToast, resetServer, topScreen } from './helpers'
+import { chatClient, expectToast, resetServer, topScreen } from './helpers'
 
 const LOGIN = '/pagesB_kib/login/login'
 const HOME = '/pages/index/index'
 const NEWS = '/pagesA_qev/news/news'
-const chatPort = Number(process.env.E2E_CHAT_PORT || 2347)
 const ZHANG = '13800000000'
 const LI = '13900000000'
 const THIRD = '13700000007'
@@ -57,16 +55,7 @@ async function thirdAccount(request: APIRequestContext): Promise<{ say(to: numbe
   const reg = await request.post('/api/sign/register', { form: { type: '1', phone: THIRD, password: '123456', code: '123456', token: '' } })
   expect(((await reg.json()) as { code: number }).code).toBe(1)
   const token = await tokenOf(request, THIRD)
-  const ws = new WebSocket(`ws://127.0.0.1:${chatPort}/`)
-  await new Promise<void>((ok, bad) => {
-    ws.once('open', () => ok())
-    ws.once('error', bad)
-  })
-  ws.send(JSON.stringify({ token, msg: '', client_id: 'ping', type: '1' }))
-  return {
-    say: (to, text) => ws.send(JSON.stringify({ token, msg: text, client_id: String(to), type: '1' })),
-    close: () => ws.close(),
-  }
+  return chatClient(token)
 }
 
 test.beforeEach(async ({ request }) => resetServer(request))

@@ -1,9 +1,7 @@
 import { test, expect, type Locator, type Page, type APIRequestContext } from '@playwright/test'
-import WebSocket from 'ws'
-import { signInByStorage, topScreen } from './helpers'
+import { chatClient, signInByStorage, topScreen } from './helpers'
 
 const CHAT = '/pagesA_qev/chat/chat'
-const chatPort = Number(process.env.E2E_CHAT_PORT || 2347)
 const LI = { phone: '13900000000', password: '123456' }
 
 /** Where the row is not fully seen: off screen, outside its list's box, or covered at a probe point; '' when seen. */
@@ -35,16 +33,8 @@ async function expectSeen(row: Locator): Promise<void> {
 async function li(request: APIRequestContext): Promise<{ say(text: string): void; close(): void }> {
   const sign = await request.post('/api/sign/sign', { form: { type: '3', ...LI, token: '' } })
   const token = ((await sign.json()) as { data: { token: string } }).data.token
-  const ws = new WebSocket(`ws://127.0.0.1:${chatPort}/`)
-  await new Promise<void>((ok, bad) => {
-    ws.once('open', () => ok())
-    ws.once('error', bad)
-  })
-  ws.send(JSON.stringify({ token, msg: '', client_id: 'ping', type: '1' }))
-  return {
-    say: (text) => ws.send(JSON.stringify({ token, msg: text, client_id: '1001', type: '1' })),
-    close: () => ws.close(),
-  }
+  const client = await chatClient(token)
+  return { say: (text) => client.say(1001, text), close: () => client.close() }
 }
 
 async function openChat(page: Page, request: APIRequestContext): Promise<Locator> {

@@ -1,4 +1,5 @@
-import { expect, type Page, type APIRequestContext } from '@playwright/test'
+import { expect, type Page, type APIRequestContext, type Locator } from '@playwright/test'
+import WebSocket from 'ws'
 
 export const demoAccount = { phone: '13800000000', password: '123456' }
 
@@ -35,4 +36,28 @@ export async function signInByStorage(page: Page, request: APIRequestContext, ac
     [body.data.token, body.data] as const,
   )
   return body.data.token
+}
+
+/** A raw chat socket client for `token`, bound by its first keep-alive; `say` sends to the user id `to`. */
+export async function chatClient(token: string): Promise<{ say(to: number | string, text: string): void; close(): void }> {
+  const ws = new WebSocket(`ws://127.0.0.1:${Number(process.env.E2E_CHAT_PORT || 2347)}/`)
+  await new Promise<void>((ok, bad) => {
+    ws.once('open', () => ok())
+    ws.once('error', bad)
+  })
+  ws.send(JSON.stringify({ token, msg: '', client_id: 'ping', type: '1' }))
+  return {
+    say: (to, text) => ws.send(JSON.stringify({ token, msg: text, client_id: String(to), type: '1' })),
+    close: () => ws.close(),
+  }
+}
+
+/** The home tab's first news card, drawn with its title. */
+export async function firstNewsCard(page: Page): Promise<{ card: Locator; title: string }> {
+  const home = page.locator('section.screen[data-route="/pages/index/index"]')
+  const card = home.getByTestId('news-card').first()
+  await expect(card).toBeVisible()
+  const title = (await card.locator('.news-title').textContent())?.trim() ?? ''
+  expect(title).not.toBe('')
+  return { card, title }
 }

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { resetServer, topScreen } from './helpers'
+import { resetServer, topScreen, firstNewsCard } from './helpers'
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request)
@@ -24,11 +24,7 @@ test('a cold start shows the filled home tab', async ({ page }) => {
 
 test('a news card opens its article', async ({ page }) => {
   await page.goto('/')
-  const home = page.locator('section.screen[data-route="/pages/index/index"]')
-  const card = home.getByTestId('news-card').first()
-  await expect(card).toBeVisible()
-  const title = (await card.locator('.news-title').textContent())?.trim() ?? ''
-  expect(title).not.toBe('')
+  const { card, title } = await firstNewsCard(page)
   await card.scrollIntoViewIfNeeded()
   await card.click()
   await expect(page).toHaveURL(/#\/pagesA_qev\/QfDetails\/QfDetails\?id=/)

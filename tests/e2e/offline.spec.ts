@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { resetServer, topScreen } from './helpers'
+import { resetServer, topScreen, firstNewsCard } from './helpers'
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request)
@@ -29,11 +29,7 @@ test('a tab whose code cannot arrive says so, keeps its icons, and loads on the 
 
 test('an article whose code cannot arrive says so; back and open again once online loads it', async ({ page, context }) => {
   await page.goto('/')
-  const home = page.locator('section.screen[data-route="/pages/index/index"]')
-  const card = home.getByTestId('news-card').first()
-  await expect(card).toBeVisible()
-  const title = (await card.locator('.news-title').textContent())?.trim() ?? ''
-  expect(title).not.toBe('')
+  const { card, title } = await firstNewsCard(page)
   await context.setOffline(true)
   await card.click()
   const article = topScreen(page)

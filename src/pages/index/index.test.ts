@@ -3,6 +3,7 @@ import { openScreen, type Harness, type OpenOptions } from '@/test/harness'
 import { nav } from '@/platform/navigation'
 import type { FakeRequest, HoldController } from '@/platform/fakes'
 import { TENDER_SITE_URL } from '@/config/settings'
+import SnapCarousel from '@/components/SnapCarousel.vue'
 
 const HOME = '/pages/index/index'
 
@@ -312,7 +313,7 @@ describe('home tab: banner pictures', () => {
     ['a slide change', 'change', [1], 1],
   ])('loads them at once on %s, before the first picture is in', async (_, event, args, marked) => {
     const h = await open()
-    h.wrapper.findComponent({ name: 'van-swipe' }).vm.$emit(event, ...args)
+    h.wrapper.findComponent(SnapCarousel).vm.$emit(event, ...args)
     await h.settle()
     expect(sources(h)[1]).toMatch(/b2\.png$/)
     expect(h.findAll('[data-testid="banner-dot"]').map((d) => d.classes('on'))).toEqual([marked === 0, marked === 1])

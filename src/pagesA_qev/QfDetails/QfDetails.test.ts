@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h as render } from 'vue'
 import { openScreen } from '@/test/harness'
@@ -79,5 +80,17 @@ describe('news article: a content that is no markup', () => {
     expect(h.errors).toEqual([])
     expect(warn.mock.calls.filter(([m]) => String(m).includes('Invalid prop'))).toEqual([])
     warn.mockRestore()
+  })
+
+  it.each([
+    ['a refusal', { code: 0, msg: '文章不存在' }, '文章不存在,请联系管理员'],
+    ['an HTML 500 page', '<!DOCTYPE html><html><body>Server Error</body></html>', ',请联系管理员'],
+    ['data that does not parse', { code: 1, data: '{bad' }, '操作失败,请联系管理员'],
+    ['no answer', null, '服务器异常'],
+  ])('%s: the toast, and the same text stays on the page', async (_n, body, text) => {
+    const h = await openScreen(ARTICLE + '?id=42', { setup: (f) => (body === null ? f.http.fail('news/details') : f.http.replyStatus('news/details', typeof body === 'string' ? 500 : 200, body)) })
+    expect(h.toastText()).toBe(text)
+    expect(h.find('[data-testid="qf-failed"]').text()).toBe(text)
+    expect(h.findAll('.qf-title')).toHaveLength(0)
   })
 })

@@ -157,6 +157,34 @@ describe('listing detail: foot bar and navigation', () => {
   })
 })
 
+describe('listing detail: server values in CSS and pictures', () => {
+  it.each([
+    { color: '#1AAD19', css: '#1AAD19' },
+    { color: 'rgb(26, 173, 25)', css: 'rgb(26, 173, 25)' },
+    { color: 'url(https://x.example/track.png)', css: 'var(--color-brand)' },
+    { color: '#fff url(//x.example/t.png)', css: 'var(--color-brand)' },
+    { color: 'red;background-image:url(//x.example)', css: 'var(--color-brand)' },
+  ])('a label colour $color reaches CSS as $css', async ({ color, css }) => {
+    const h = await open({ info: { ...detail().info, label: [{ title: '急售', color }] } })
+    const style = h.find('[data-testid="tmd-label"]').attributes('style') ?? ''
+    expect(style).not.toContain('url')
+    const probe = document.createElement('span')
+    probe.style.background = css
+    expect(style.replace(/\s/g, '')).toBe(probe.getAttribute('style')!.replace(/\s/g, ''))
+  })
+
+  it.each([
+    { img: 'javascript://x.example/%0aalert(1)', src: null },
+    { img: 'data:text/html,<b>x</b>', src: null },
+    { img: 'https://cdn.example/p.png', src: 'https://cdn.example/p.png' },
+  ])('a poster picture $img reaches src as $src', async ({ img, src }) => {
+    const h = await open({ userInfo: { id: 1003, img, phone: 'x', is_rz: 1 } })
+    const srcs = h.findAll('img').map((i) => i.attributes('src') ?? '')
+    expect(srcs.filter((s) => /^\s*(javascript|data|vbscript):/i.test(s))).toEqual([])
+    if (src) expect(srcs).toContain(src)
+  })
+})
+
 describe('listing detail: favourite', () => {
   it('a toggle sends the same request in both states, reloads the detail and follows collection_type, without a toast', async () => {
     const h = await open({}, {
@@ -185,6 +213,38 @@ describe('listing detail: favourite', () => {
     expect(h.http.sent('transaction_list/detail')).toHaveLength(1)
     await h.tap('[data-testid="tmd-fav"]')
     expect(h.toastText()).toBe('服务器异常')
+  })
+
+  // Two quick toggles: on, then off on the server. Their reloads answer in either order.
+  it.each([
+    { order: 'in order', newestFirst: false },
+    { order: 'newest first', newestFirst: true },
+  ])('a double tap shows what the newest reload says ($order)', async ({ newestFirst }) => {
+    const h = await open({ collection_type: 2 }, { setup: (f) => f.http.reply('trade/follow', { code: 1, msg: '', data: '' }) })
+    const older = h.holdNext('transaction_list/detail')
+    const newer = h.holdNext('transaction_list/detail')
+    await h.tap('[data-testid="tmd-fav"]')
+    await h.tap('[data-testid="tmd-fav"]')
+    expect(h.http.sent('transaction_list/detail')).toHaveLength(3)
+    const on = ok(detail({ collection_type: 1 }))
+    const off = ok(detail({ collection_type: 2 }))
+    if (newestFirst) {
+      await newer(off)
+      await older(on)
+    } else {
+      await older(on)
+      await newer(off)
+    }
+    expect(h.find('[data-testid="tmd-fav"]').text()).toBe('收藏')
+  })
+
+  it('a failed older reload says nothing once a newer one has started', async () => {
+    const h = await open({}, { setup: (f) => f.http.reply('trade/follow', { code: 1, msg: '', data: '' }) })
+    const older = h.holdNext('transaction_list/detail')
+    await h.tap('[data-testid="tmd-fav"]')
+    await h.tap('[data-testid="tmd-fav"]')
+    await older(new Error('request:fail'))
+    expect(h.ui.toastTitles).toEqual([])
   })
 
   it('a signed-out user lands on the sign-in screen', async () => {

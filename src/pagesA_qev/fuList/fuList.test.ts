@@ -88,4 +88,16 @@ describe('provider ranking', () => {
     expect(h.toastText()).toBe(text)
     expect(rows(h)).toHaveLength(3)
   })
+
+  it.each([
+    ['an HTML 500 page', (h: Harness['http']) => h.replyStatusOnce('user/service_list', 500, '<!DOCTYPE html><html><body>Server Error</body></html>'), '操作失败'],
+    ['no answer', (h: Harness['http']) => h.failOnce('user/service_list'), '操作失败'],
+  ])('%s on the first page: its failure text on screen; the next reach asks page 1 again and draws', async (_n, first, text) => {
+    const h = await open({ setup: (f) => (first(f.http), f.http.reply('user/service_list', page(many(1, 2)))) })
+    expect(h.find('[data-testid="fl-failed"]').text()).toBe(text)
+    await h.reachBottom()
+    expect(h.fields('user/service_list', 1)).toMatchObject({ page: '1' })
+    expect(rows(h)).toHaveLength(2)
+    expect(h.findAll('[data-testid="fl-failed"]')).toHaveLength(0)
+  })
 })

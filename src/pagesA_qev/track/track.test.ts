@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { openScreen } from '@/test/harness'
+import { openScreen, type Harness } from '@/test/harness'
+import { nav } from '@/platform/navigation'
 
 const TRACK = '/pagesA_qev/track/track'
 const HISTORY = 'bidding_list/bidding_history'
@@ -38,5 +39,25 @@ describe('service track', () => {
   it('no answer says "服务器异常"', async () => {
     const h = await openScreen(TRACK + '?id=7', { setup: (f) => f.http.fail(HISTORY) })
     expect(h.toastText()).toBe('服务器异常')
+  })
+
+  it.each<[string, (f: Harness['http']) => void, string]>([
+    ['no answer', (f) => f.failOnce(HISTORY), '服务器异常'],
+    ['a refusal', (f) => f.replyOnce(HISTORY, { code: 0, msg: '招标不存在' }), '招标不存在,请检查'],
+    ['an HTML 500 page', (f) => f.replyStatusOnce(HISTORY, 500, '<!DOCTYPE html><html><body>Server Error</body></html>'), '操作失败,请检查'],
+  ])('%s: the failure text stays on screen; the next show loads and draws', async (_n, first, text) => {
+    const h = await openScreen(TRACK + '?id=7', { setup: (f) => (first(f.http), f.http.reply(HISTORY, { code: 1, data: [entry(1), entry(2)] })) })
+    expect(h.toastText()).toBe(text)
+    expect(h.find('[data-testid="track-failed"]').text()).toBe(text)
+    nav.appHidden(true)
+    nav.appHidden(false)
+    await h.settle()
+    expect(h.fields(HISTORY, 1)).toMatchObject({ id: '7' })
+    expect(h.findAll('[data-testid="track-failed"]')).toHaveLength(0)
+    expect(h.findAll('[data-testid="track-entry"]').map((r) => r.find('.panel-title').text())).toEqual(['第1步', '第2步'])
+    nav.appHidden(true)
+    nav.appHidden(false)
+    await h.settle()
+    expect(h.http.sent(HISTORY)).toHaveLength(2)
   })
 })

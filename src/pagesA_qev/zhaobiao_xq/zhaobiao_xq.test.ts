@@ -58,7 +58,7 @@ describe('tender detail: loading', () => {
     ['a refusal', { code: 0, msg: '招标不存在' }, '招标不存在,请检查'],
     ['a refusal without msg', { code: 2 }, '操作失败,请检查'],
     ['a success whose data does not parse', { code: 1, data: '{oops' }, '操作失败,请检查'],
-  ])('%s keeps the screen blank and says %s', async (_n, reply, text) => {
+  ])('%s draws no tender and says %s', async (_n, reply, text) => {
     const h = await open(reply)
     expect(h.toastText()).toBe(text)
     expect(tid(h, 'xq-band')).toHaveLength(0)
@@ -77,6 +77,46 @@ describe('tender detail: loading', () => {
     await h.settle()
     expect(h.http.sent(DETAIL)).toHaveLength(1)
     expect(textOf(h, 'xq-band')).toBe('发布于 2026-12-20 14:30')
+  })
+})
+
+const HTML_500 = '<!DOCTYPE html><html><body><h1>Server Error</h1></body></html>'
+
+describe('tender detail: a failed load', () => {
+  it.each<[string, (f: Harness['http']) => void, string]>([
+    ['no answer', (f) => f.failOnce(DETAIL), '服务器异常'],
+    ['a refusal', (f) => f.replyOnce(DETAIL, { code: 0, msg: '招标不存在' }), '招标不存在,请检查'],
+    ['an HTML 500 page', (f) => f.replyStatusOnce(DETAIL, 500, HTML_500), '操作失败,请检查'],
+    ['a success without its tender', (f) => f.replyOnce(DETAIL, { code: 1, data: { member: {}, is_my: 2 } }), '操作失败,请检查'],
+  ])('%s: the failure text stays on screen; the next show loads and draws', async (_n, first, text) => {
+    const h = await open(detail({ status: 4 }), first)
+    expect(h.toastText()).toBe(text)
+    expect(textOf(h, 'xq-failed')).toBe(text)
+    expect(tid(h, 'xq-band')).toHaveLength(0)
+    nav.appHidden(true)
+    nav.appHidden(false)
+    await h.settle()
+    expect(h.http.sent(DETAIL)).toHaveLength(2)
+    expect(tid(h, 'xq-failed')).toHaveLength(0)
+    expect(textOf(h, 'xq-bids-heading')).toBe('本期竞标服务者（2）')
+    expect(h.top().title).toBe('服务中')
+  })
+
+  it('once a tender is drawn, a failed reload keeps it and says so only in the toast', async () => {
+    const h = await open()
+    h.http.reply(FOLLOW, { code: 1 })
+    h.http.replyStatus(DETAIL, 500, HTML_500)
+    await h.tap('[data-testid="xq-follow"]')
+    expect(h.toastText()).toBe('操作失败,请检查')
+    h.http.reply(DETAIL, { code: 1, data: { is_collection: 1 } })
+    await h.tap('[data-testid="xq-follow"]')
+    expect(tid(h, 'xq-failed')).toHaveLength(0)
+    expect(textOf(h, 'xq-band')).toBe('发布于 2026-12-20 14:30')
+    expect(textOf(h, 'xq-follow')).toBe('关注')
+    nav.appHidden(true)
+    nav.appHidden(false)
+    await h.settle()
+    expect(h.http.sent(DETAIL)).toHaveLength(3)
   })
 })
 

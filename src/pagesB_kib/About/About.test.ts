@@ -2,6 +2,7 @@
 // @vitest-environment jsdom
 import { beforeAll, describe, expect, it } from 'vitest'
 import { openScreen, stubScreens } from '@/test/harness'
+import type { FakeHttp } from '@/platform/fakes/net'
 
 const ABOUT = '/pagesB_kib/About/About'
 const INFO = 'info/detail'
@@ -77,5 +78,15 @@ describe('information page', () => {
     const h = await openScreen(`${ABOUT}?key=zcxy`, { setup: (f) => f.http.fail(INFO) })
     expect(h.toastText()).toBe('获取数据失败')
     expect(h.http.sent(INFO)).toHaveLength(1)
+  })
+
+  it.each([
+    ['a refusal', (f: FakeHttp) => f.reply(INFO, { code: 0, msg: '内容不存在' }), '内容不存在'],
+    ['an HTML 500 page', (f: FakeHttp) => f.replyStatus(INFO, 500, '<!DOCTYPE html><html><body>Server Error</body></html>'), '操作失败'],
+    ['a reply whose msg is blanks', (f: FakeHttp) => f.reply(INFO, { msg: ' ' }), '操作失败'],
+    ['no answer', (f: FakeHttp) => f.fail(INFO), '获取数据失败'],
+  ])('%s: its failure text on the page, not a blank one', async (_n, setup, text) => {
+    const h = await openScreen(`${ABOUT}?key=zcxy`, { setup: (f) => setup(f.http) })
+    expect(h.find('[data-testid="about-failed"]').text()).toBe(text)
   })
 })

@@ -54,4 +54,13 @@ describe('own comments', () => {
     expect(rowsOn(h)).toHaveLength(12)
     expect(h.text()).toContain('到底了')
   })
+
+  it.each([
+    ['an HTML 500 page', (f: H['http']) => f.replyStatus(PATH, 500, '<!DOCTYPE html><html><body>Server Error</body></html>'), '操作失败'],
+    ['no answer', (f: H['http']) => f.fail(PATH), '服务器异常'],
+  ])('%s on the first page: its failure text on screen, not a blank one', async (_n, setup, text) => {
+    const h = await openFromMy(COMMENTS, { signedIn: true, setup: (f) => setup(f.http) })
+    expect(h.find('[data-testid="comments-failed"]').text()).toBe(text)
+    expect(h.text()).not.toContain('暂无评论')
+  })
 })

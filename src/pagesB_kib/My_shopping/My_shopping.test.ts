@@ -104,4 +104,13 @@ describe('deleting a purchase request', () => {
     await h.tap('[data-testid="shop-del"]')
     expect(h.ui.confirms).toHaveLength(2)
   })
+
+  it.each([
+    ['an HTML 500 page', (f: H['http']) => f.replyStatus(PATH, 500, '<!DOCTYPE html><html><body>Server Error</body></html>'), '操作失败'],
+    ['no answer', (f: H['http']) => f.fail(PATH), '服务器异常'],
+  ])('%s on the first page: its failure text on screen, not a blank one', async (_n, setup, text) => {
+    const h = await openFromMy(SHOP, { signedIn: true, setup: (f) => setup(f.http) })
+    expect(h.find('[data-testid="shop-failed"]').text()).toBe(text)
+    expect(h.text()).not.toContain('您还没有任何求购')
+  })
 })

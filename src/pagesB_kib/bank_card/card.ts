@@ -1,9 +1,10 @@
 // A bank card as the list gives it and as "back_msg" carries it between screens.
 import { platform } from '@/platform'
 import { isRecord } from '@/service'
+import { BANK_CARD_KEY } from '@/config/storageKeys'
 import { textOf } from '../shenfen/apply'
 
-export const CARD_KEY = 'back_msg'
+export const CARD_KEY = BANK_CARD_KEY
 export const CARD_LIST = '/pagesB_kib/bank_card/bank_card'
 export const CARD_FORM = '/pagesB_kib/addbank_card/addbank_card'
 

@@ -1,9 +1,8 @@
 // Code the sign-in, registration, password reset and phone binding screens share.
-import { platform } from '@/platform'
 import { codeOf, isRecord, replyData } from '@/service'
-import { useStore } from '@/store'
 import type { UserRecord } from '@/types/user'
-import { signInCurrent, tokenOf, type SignInTicket } from '@/service/signin'
+import { signInCurrent, type SignInTicket } from '@/service/signin'
+import { setSession } from '@/service/session'
 
 /** The user record of a code-1 sign-in reply (an object or JSON text), or null. */
 export function signInRecord(reply: unknown): UserRecord | null {
@@ -20,8 +19,6 @@ export { startSignIn, signInCurrent, type SignInTicket } from '@/service/signin'
  */
 export function keepSignIn(record: UserRecord, ticket: SignInTicket): boolean {
   if (!signInCurrent(ticket)) return false
-  platform.storage.set('token', tokenOf(record))
-  platform.storage.set('userInfo', record)
-  useStore().login(record)
+  setSession(record)
   return true
 }

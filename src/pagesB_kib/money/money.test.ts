@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { nav } from '@/platform/navigation'
+import type { Harness } from '@/test/harness'
 import { blankOpeners, openOver } from '../shenfen/fixtures'
 
 blankOpeners()
@@ -53,5 +55,25 @@ describe('wallet history', () => {
     h.http.reply('user/history', page([row(2)]))
     await h.reachBottom()
     expect(h.fields('user/history').page).toBe('2')
+  })
+
+  it.each<[string, (f: Harness['http']) => void, string]>([
+    ['an HTML 500 page', (f) => f.replyStatusOnce('user/history', 500, '<!DOCTYPE html><html><body>Server Error</body></html>'), '操作失败'],
+    ['no answer', (f) => f.failOnce('user/history'), '操作失败'],
+    ['a refusal', (f) => f.replyOnce('user/history', { code: 0, msg: '请稍后' }), '请稍后'],
+  ])('%s on the first page: the failure text stays; the next show loads page 1 and draws', async (_n, first, text) => {
+    const h = await openOver(MONEY, { signedIn: true, setup: (f) => (first(f.http), f.http.reply('user/history', page([row(1)]))) })
+    expect(h.find('[data-testid="money-failed"]').text()).toBe(text)
+    expect(h.text()).not.toContain('暂无记录')
+    nav.appHidden(true)
+    nav.appHidden(false)
+    await h.settle()
+    expect(h.fields('user/history', 1).page).toBe('1')
+    expect(h.findAll('[data-testid="money-failed"]')).toHaveLength(0)
+    expect(h.findAll('[data-testid="money-row"]')).toHaveLength(1)
+    nav.appHidden(true)
+    nav.appHidden(false)
+    await h.settle()
+    expect(h.http.sent('user/history')).toHaveLength(2)
   })
 })

@@ -2,12 +2,13 @@
 import { platform } from '@/platform'
 import { isRecord } from '@/service'
 import { useStore } from '@/store'
+import { ID_STEP1_KEY, ID_STEP2_KEY } from '@/config/storageKeys'
 
 export const STEP1 = '/pagesB_kib/shenfen/shenfen'
 export const STEP2 = '/pagesB_kib/shenxin/shenxin'
 export const STEP3 = '/pagesB_kib/shenjinen/shenjinen'
-export const STEP1_KEY = 'rz_data'
-export const STEP2_KEY = 'rz_data1'
+export const STEP1_KEY = ID_STEP1_KEY
+export const STEP2_KEY = ID_STEP2_KEY
 
 export function textOf(v: unknown): string {
   if (typeof v === 'string') return v

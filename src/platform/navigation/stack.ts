@@ -28,17 +28,12 @@ export interface StackEntry {
 
 type Loader = () => Promise<{ default: Component }>
 
-// A route is built when its screen file exists; the table and the files share one naming.
-const screenFiles = import.meta.glob<{ default: Component }>('/src/{pages,pagesA_qev,pagesB_kib}/*/*.vue')
-
+// A route is built when a loader for its screen is set; the shell sets one for each screen file.
 const loaders = new Map<string, Loader>()
-for (const [file, load] of Object.entries(screenFiles)) {
-  loaders.set(file.replace(/^\/src/, '').replace(/\.vue$/, ''), load)
-}
 
 const routes = new Map(routeTable.map((r) => [r.path, r]))
 
-/** Puts a screen in place of a route's file (tests), or removes it with null. */
+/** Sets the screen of a route (the shell's screen files, a test's stand-in), or removes it with null. */
 export function setScreenLoader(path: string, loader: Loader | null): void {
   if (loader) loaders.set(path, loader)
   else loaders.delete(path)
