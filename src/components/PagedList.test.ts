@@ -94,4 +94,21 @@ describe('PagedList', () => {
     expect(h.findAll('.empty-text')).toHaveLength(0)
     expect(h.findAll('.own').map((e) => e.text())).toEqual(shown)
   })
+
+  it('a failed slot draws the failure text of a first page that failed, until a first page is answered', async () => {
+    lend({ slots: { failed: ({ text }: { text: string }) => vh('p', { class: 'own' }, text) } })
+    const h = await openScreen(ROUTE, { setup: (f) => (f.http.replyOnce('list', { code: 0, msg: '请稍后' }), f.http.reply('list', page(1))) })
+    expect(h.findAll('.own').map((e) => e.text())).toEqual(['请稍后'])
+    await h.reachBottom()
+    expect(h.fields('list').page).toBe('1')
+    expect(h.findAll('li.row').map((r) => r.text())).toEqual(['1'])
+    expect(h.findAll('.own')).toHaveLength(0)
+  })
+
+  it('without a failed slot a first page that failed draws no mark', async () => {
+    lend({})
+    const h = await openScreen(ROUTE, { setup: (f) => f.http.failOnce('list') })
+    expect(h.findAll('li.row')).toHaveLength(0)
+    expect(h.findAll('.empty-text')).toHaveLength(0)
+  })
 })
