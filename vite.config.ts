@@ -6,9 +6,11 @@ import { fileURLToPath } from 'node:url'
 import { rpx } from './build/rpx.ts'
 import { vantIconFont } from './build/vant-icon.ts'
 import { preloadHome } from './build/preload-home.ts'
+import { chunkByUse } from './build/chunk-by-use.ts'
 
 // The dev server forwards to the demo back end on the port it was started with (PORT).
 const backend = `http://localhost:${process.env.PORT || 8080}`
+const home = preloadHome()
 
 export default defineConfig({
   base: '/',
@@ -17,7 +19,9 @@ export default defineConfig({
     vantIconFont(),
     // Vant components are imported on demand, each with its own style.
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
-    preloadHome(),
+    home,
+    // Shared parts merge by use; the home tab is the one that opens first.
+    chunkByUse({ first: '/src/pages/index/index.vue' }),
   ],
   // No screen uses the options API; leaving it out makes the first download smaller.
   define: {
@@ -27,7 +31,12 @@ export default defineConfig({
   },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx()] } },
-  build: { target: 'es2020', assetsInlineLimit: 0, chunkSizeWarningLimit: 600 },
+  build: {
+    target: 'es2020',
+    assetsInlineLimit: 0,
+    chunkSizeWarningLimit: 600,
+    modulePreload: { resolveDependencies: home.keepOnly },
+  },
   server: {
     proxy: {
       '/api': backend,
@@ -37,7 +46,7 @@ export default defineConfig({
   },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'demo-server/**/*.test.ts', 'scripts/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'demo-server/**/*.test.ts', 'scripts/**/*.test.ts', 'build/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     testTimeout: 20000,
     // Vant's per-component CSS imports must go through Vite, not Node.

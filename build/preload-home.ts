@@ -1,18 +1,47 @@
 import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite'
 
+type PreloadFilter = (file: string, deps: string[], ctx: { hostId: string; hostType: 'html' | 'js' }) => string[]
+
 /**
  * The entry screen's chunk is a dynamic import, so the browser would only ask
  * for it (and its shared chunks and style sheet) once the entry script has
  * run. Naming them in the page lets them load alongside the entry, and the
  * screen's first requests leave that much sooner.
+ *
+ * The entry also carries, for every other screen, the list of its script
+ * chunks to fetch alongside it. The first screen keeps its list; the others
+ * lose theirs (`keepOnly` as `build.modulePreload.resolveDependencies`): a
+ * screen opened later asks for its chunks as it imports them, most of them
+ * in the cache by then, and the entry no longer ships the lists to every
+ * visitor. Style sheets are not in these lists and stay as they are.
  */
-export function preloadHome(screen = '/src/pages/index/index.vue'): Plugin {
+export function preloadHome(screen = '/src/pages/index/index.vue'): Plugin & { keepOnly: PreloadFilter } {
   let base = '/'
+  const entries = new Set<string>()
+  let homeFile: string | null = null
   return {
     name: 'morvane-preload-home',
     apply: 'build',
     configResolved(config) {
       base = config.base
+    },
+    keepOnly(file, deps, { hostId, hostType }) {
+      // Only the entry's lists: a screen's own lazy parts keep theirs.
+      if (hostType !== 'js' || !entries.has(hostId) || homeFile === null || file === homeFile) return deps
+      return []
+    },
+    // Before the preload lists are written out: which files are the entry and the first screen.
+    generateBundle: {
+      order: 'pre',
+      handler(_options, bundle) {
+        entries.clear()
+        homeFile = null
+        for (const out of Object.values(bundle)) {
+          if (out.type !== 'chunk') continue
+          if (out.isEntry) entries.add(out.fileName)
+          if (out.facadeModuleId?.replace(/\\/g, '/').endsWith(screen)) homeFile = out.fileName
+        }
+      },
     },
     transformIndexHtml: {
       order: 'post',

@@ -45,8 +45,6 @@ export const DEMO_PHONE = '13800000000'
 export const DEMO_PHONE_2 = '13900000000'
 export const DEMO_PASSWORD = '123456'
 export const SMS_CODE = '123456'
-/** A WeChat account that signs in for the first time (no phone yet). */
-export const WX_NEW = 'wx-demo-new'
 /** A WeChat account already bound to the demo account. */
 export const WX_BOUND = 'wx-demo-bound'
 

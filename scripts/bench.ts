@@ -23,7 +23,7 @@ const BUDGET = { shellGzip: 70 * KiB, homeGzip: 100 * KiB, marketGzip: 100 * KiB
 
 // What the home tab shows once its first answers are in.
 const HOME: HomeSelectors = {
-  banner: '.van-swipe [data-testid="home-banner"] img',
+  banner: '[data-testid="home-banner"] img',
   trade: '[data-testid="home-trade"] [data-testid="trade-row"]',
   news: '[data-testid="home-scroll"] [data-testid="news-card"]',
 }
@@ -61,6 +61,9 @@ function build(): number {
   return took
 }
 
+/** Scripts and style sheets a bundle asks for. */
+const files = (b: { js: unknown[]; css: unknown[] } | null): string => (b ? `${b.js.length + b.css.length} (${b.js.length} JS, ${b.css.length} CSS)` : '—')
+
 function printSizes(s: SizeReport): { shellPass: boolean; homePass: boolean | null; circlePass: boolean | null; fontsPass: boolean } {
   const shellPass = s.shell.gzip <= BUDGET.shellGzip
   const homePass = s.home ? s.home.gzip <= BUDGET.homeGzip : null
@@ -85,6 +88,7 @@ function printSizes(s: SizeReport): { shellPass: boolean; homePass: boolean | nu
   say()
   say(table(rows))
   if (s.homeMissing) say(`  note: ${s.homeMissing}`)
+  say(`  files: shell ${files(s.shell)}, home ${files(s.home)}, circles ${files(s.circle)}`)
   if (s.home) say(`  home files: ${[...s.home.js, ...s.home.css].map((f) => `${f.file} ${kib(f.gzip)}`).join(', ')}`)
   if (s.topScreens.length > 1) say(`  biggest screens: ${s.topScreens.map((c) => `${c.src} ${kib(c.jsGzip + c.cssGzip)}`).join(', ')}`)
   say(
@@ -122,6 +126,7 @@ function printMarketSizes(m: MarketSizes): boolean | null {
   ]
   say()
   say(table(rows))
+  say(`  files: market ${files(m.market)}, listing list beyond the shell ${files(m.list)}`)
   for (const note of m.missing) say(`  note: ${note}`)
   return pass
 }

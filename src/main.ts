@@ -32,6 +32,9 @@ function boot(platform: Platform): void {
     el.classList.add('gone')
     setTimeout(() => el.remove(), 250)
   })
+  // The photo chooser must open within the tap's user activation, which a slow first load of its
+  // code could outlast: fetch that code once the first screen is up.
+  if (platform === browserPlatform) whenFirstScreenDrawn(() => setTimeout(() => void import('@/platform/browser/media').catch(() => {}), 1000))
 }
 
 // The plugins load only inside the native shell; a browser's first load carries none of them.

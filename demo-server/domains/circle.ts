@@ -1,7 +1,7 @@
 // Circles: circles and their follows, posts and their likes, comments (reviewed before they are listed),
 // and the news lists of the circles tab.
 import { domainState, fail, int, needLogin, ok, page, signedIn, timeText, type Ctx, type Handler, type Reply } from '../kit.ts'
-import type { Store, User } from '../store.ts'
+import type { User } from '../store.ts'
 
 /** A new comment is listed this long after it was stored: the demo's review. */
 export const COMMENT_REVIEW_MS = 5000
@@ -334,6 +334,3 @@ export const circleRoutes: Record<string, Handler> = {
   'circle/follow_comment': followComment,
   'circle/add_comment': addComment,
 }
-
-/** For tests: the domain's state in a store. */
-export const circleState = (store: Store): CircleState => domainState(store, 'circle', seed)

@@ -1,7 +1,6 @@
 // The server-defined forms that publishing a listing and sending a tender fill in: their shape and the check of
 // an answered one against its template.
 import type { Store } from '../store.ts'
-import { nowText } from '../kit.ts'
 
 export type Field = { type: number; title: string; value: unknown; c_value: string | string[]; name: string }
 export type Section = { id: number; category: string[]; info: Field[] }
@@ -34,6 +33,3 @@ export function checkAnswers(store: Store, sent: unknown, tpl: Section[]): strin
   }
   return undefined
 }
-
-/** Now as "YYYY-MM-DD hh:mm". */
-export const now = nowText

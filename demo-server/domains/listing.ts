@@ -68,14 +68,6 @@ export function messagesBy(store: Store, uid: number): ListingMessage[] {
   return s.messages.filter((m) => m.uid === uid).sort((a, b) => b.time - a.time || b.id - a.id)
 }
 
-/** Reviews one message at once (tests, and a reviewer that does not wait). */
-export function reviewMessage(store: Store, id: number, status: MessageStatus): boolean {
-  const m = state(store).messages.find((x) => x.id === id)
-  if (!m) return false
-  m.status = status
-  return true
-}
-
 // ---------------------------------------------------------------- shared bits
 
 /** "13800000000" as "138****0000": other users' numbers are not given out whole. */

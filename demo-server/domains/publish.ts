@@ -1,8 +1,8 @@
 // Listing publishing: the category tree, the form template of each category and the new listing.
 // A published listing is approved at once and joins the store's listings, newest first.
-import { domainState, fail, needLogin, ok, signedIn, type Ctx, type Handler, type Reply } from '../kit.ts'
+import { domainState, fail, needLogin, ok, signedIn, type Ctx, type Handler, type Reply, nowText } from '../kit.ts'
 import type { Store } from '../store.ts'
-import { checkAnswers, now, type Field, type Section } from './form.ts'
+import { checkAnswers, type Field, type Section } from './form.ts'
 import type { Label, SeedListing } from '../seed-market.ts'
 
 
@@ -110,7 +110,7 @@ function sellAdd(ctx: Ctx): Reply {
     amount,
     view: 0,
     labels: [],
-    createTime: now(),
+    createTime: nowText(),
   }
   if (kind === 3) {
     const content = params.content ?? ''

@@ -1,9 +1,9 @@
 // Tenders: the business category tree, each service's tender template, publishing a tender, and
 // the tender market's banners and list. A published tender joins the store's tenders, newest first,
 // open for bids (status 1), so the market, the home tab's overview and the detail read it at once.
-import { fail, needLogin, ok, page, signedIn, type Ctx, type Handler, type Reply } from '../kit.ts'
+import { fail, needLogin, nowText, ok, page, signedIn, type Ctx, type Handler, type Reply } from '../kit.ts'
 import type { Store } from '../store.ts'
-import { checkAnswers, now, type Field, type Section } from './form.ts'
+import { checkAnswers, type Field, type Section } from './form.ts'
 import { OVERVIEW, type SeedTender } from '../seed-market.ts'
 import { books } from './enterprise.ts'
 
@@ -156,7 +156,7 @@ function sellAdd(ctx: Ctx): Reply {
     title: (params.title ?? '').trim() || tpl.title,
     star: 0,
     address,
-    createTime: now(),
+    createTime: nowText(),
     payPrice: amount.toFixed(2),
     bidders: [],
     view: 0,

@@ -4,7 +4,7 @@ import { getActivePinia } from 'pinia'
 import { bars } from '@/config/bars'
 import { LOCATION_KEY } from '@/config/settings'
 import { useStore } from '@/store'
-import { wxlogin } from '@/service'
+import { wxlogin } from '@/service/signin'
 
 // The chat link's handlers and frame handling live with the chat; the App and the tests reach them here too.
 export { installSocketHandlers, KEEP_ALIVE_MS } from '@/chat/handlers'

@@ -24,6 +24,8 @@ describe('StarRate', () => {
     [-3, 0, 0, 5],
     [undefined, 0, 0, 5],
     ['abc', 0, 0, 5],
+    [NaN, 0, 0, 5],
+    [Infinity, 0, 0, 5],
   ])('value %s: %i full, %i half, %i empty', (value, full, half, empty) => {
     const f = fills(value)
     expect(f).toHaveLength(5)

@@ -1,3 +1,2 @@
 // Packaged pictures that more than one screen names.
 export const loadingPicture = '/static/images/loading.gif'
-export const telPicture = '/static/tel.png'

@@ -4,7 +4,7 @@ import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { installFakePlatform, type FakePlatform } from '@/platform/fakes'
 import SmsCodeButton from '@/components/SmsCodeButton.vue'
-import { isPhone, useSmsCode, type SmsCode, type SmsCodeOptions } from './useSmsCode'
+import { isPhone, sharedSmsBusy, useSmsCode, type SmsCode, type SmsCodeOptions } from './useSmsCode'
 
 describe('isPhone', () => {
   it.each([
@@ -109,5 +109,37 @@ describe('useSmsCode options', () => {
     held.resolve({ code: 1 })
     await settle()
     expect(vi.getTimerCount()).toBe(0)
+  })
+})
+
+describe('sharedSmsBusy', () => {
+  // [form request running, code request running] → the button's flag, whether a form tap goes through
+  it.each([
+    [false, false, 0, true],
+    [true, false, 1, true],
+    [false, true, 1, false],
+    [true, true, 1, false],
+  ])('form %s, code %s: flag %i, tap sent %s', (formRuns, codeRuns, flag, sent) => {
+    const formBusy = ref(formRuns)
+    const shared = sharedSmsBusy(formBusy)
+    if (codeRuns) shared.busy.value = 1
+    const submit = vi.fn()
+    shared.guard(submit)()
+    expect(shared.busy.value).toBe(flag)
+    expect(submit).toHaveBeenCalledTimes(sent ? 1 : 0)
+  })
+
+  it('a finished code request frees the tap again; the form flag alone never holds it', () => {
+    const formBusy = ref(false)
+    const shared = sharedSmsBusy(formBusy)
+    const submit = vi.fn()
+    const tap = shared.guard(submit)
+    shared.busy.value = 1
+    tap()
+    shared.busy.value = 0
+    formBusy.value = true
+    tap()
+    expect(submit).toHaveBeenCalledTimes(1)
+    expect(shared.busy.value).toBe(1)
   })
 })

@@ -57,6 +57,28 @@ export interface SmsCode {
   stop: () => void
 }
 
+export interface SharedSmsBusy {
+  /** The code button's flag: 1 while the form's request or a code request runs. */
+  busy: Ref<number>
+  /** The form's tap, held off (before its checks) while a code request runs. */
+  guard: (submit: () => void) => () => void
+}
+
+/** One busy flag for a form and its code button, when the screen lets neither start while the other runs. */
+export function sharedSmsBusy(formBusy: Ref<boolean>): SharedSmsBusy {
+  const smsBusy = ref(0)
+  const busy = computed({
+    get: () => (formBusy.value || smsBusy.value === 1 ? 1 : 0),
+    set: (v: number) => (smsBusy.value = v),
+  })
+  return {
+    busy,
+    guard: (submit) => () => {
+      if (smsBusy.value !== 1) submit()
+    },
+  }
+}
+
 /** The SMS code button: check, busy flag, code request, then a countdown owned by the screen. */
 export function useSmsCode(opts: SmsCodeOptions): SmsCode {
   const seconds = opts.seconds ?? 60

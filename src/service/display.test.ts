@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { dateTimeFliter, emojiFile, emojiList, getimg, getimgarr, gettime, imgurl, pictureSrc, safeColor, tel } from '.'
+import { dateTimeFliter, emojiFile, emojiList, getimg, getimgarr, gettime, imgurl, pictureSrc, safeColor, tel, dayParts, twoDigits } from '.'
 
 describe('getimg', () => {
   it.each([
@@ -109,6 +109,26 @@ describe('gettime', () => {
   it('pads single-digit months, days, hours and minutes', () => {
     const early = new Date(2021, 0, 2, 3, 4).getTime() / 1000
     expect(gettime(early)).toBe('2021-01-02 03:04')
+  })
+})
+
+describe('twoDigits and dayParts', () => {
+  it.each([
+    [0, '00'],
+    [5, '05'],
+    [10, '10'],
+    [59, '59'],
+    [123, '123'],
+  ])('twoDigits(%i) is %s', (n, text) => {
+    expect(twoDigits(n)).toBe(text)
+  })
+
+  it.each([
+    [new Date(2026, 0, 5), ['2026', '01', '05']],
+    [new Date(1964, 1, 29), ['1964', '02', '29']],
+    [new Date(2026, 11, 31), ['2026', '12', '31']],
+  ])('dayParts(%s)', (d, parts) => {
+    expect(dayParts(d)).toEqual(parts)
   })
 })
 

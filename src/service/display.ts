@@ -1,15 +1,10 @@
 import { imgurl } from './urls'
-
-function pathText(v: unknown): string {
-  if (typeof v === 'string') return v
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
-  return ''
-}
+import { textOf } from './rows'
 
 /** The paths of a value: a list with the separator "arr", else a text split at the separator. */
 function paths(value: unknown, sep: string): string[] {
-  if (Array.isArray(value)) return value.map(pathText)
-  const s = pathText(value)
+  if (Array.isArray(value)) return value.map(textOf)
+  const s = textOf(value)
   if (s === '') return []
   return sep === 'arr' || sep === '' ? [s] : s.split(sep)
 }
@@ -25,7 +20,7 @@ const SCHEME = /^([a-z][a-z0-9+.-]*):/i
  * the app's own pictures; `javascript:`, `data:`, `vbscript:` and every other scheme give ''.
  */
 export function pictureSrc(value: unknown): string {
-  const text = pathText(value)
+  const text = textOf(value)
   const scheme = SCHEME.exec(text.replace(IGNORED, ''))
   if (scheme && !/^https?$/i.test(scheme[1])) return ''
   return text
@@ -50,7 +45,8 @@ export function getimgarr(value: unknown, sep = ','): string[] {
   return paths(value, sep).map(address)
 }
 
-function two(n: number): string {
+/** A count of days, months, hours or the like in at least two digits: 5 as "05". */
+export function twoDigits(n: number): string {
   return n < 10 ? '0' + n : String(n)
 }
 
@@ -63,6 +59,11 @@ export function safeColor(value: unknown, fallback: string): string {
   return COLOR.test(text) ? text : fallback
 }
 
+/** A day as the date picker's three column values: year, two-digit month, two-digit day. */
+export function dayParts(d: Date): string[] {
+  return [String(d.getFullYear()), twoDigits(d.getMonth() + 1), twoDigits(d.getDate())]
+}
+
 /** A Unix time in seconds as local date and time text; "ymd" the date only, "hm" the time only. */
 export function gettime(t: unknown, sep = '-', form?: string): string {
   if (t === undefined || t === null || t === '' || t === 0) return ''
@@ -70,8 +71,8 @@ export function gettime(t: unknown, sep = '-', form?: string): string {
   if (!Number.isFinite(secs) || secs === 0) return ''
   const d = new Date(secs * 1000)
   if (Number.isNaN(d.getTime())) return ''
-  const date = d.getFullYear() + sep + two(d.getMonth() + 1) + sep + two(d.getDate())
-  const time = two(d.getHours()) + ':' + two(d.getMinutes())
+  const date = d.getFullYear() + sep + twoDigits(d.getMonth() + 1) + sep + twoDigits(d.getDate())
+  const time = twoDigits(d.getHours()) + ':' + twoDigits(d.getMinutes())
   if (form === 'ymd') return date
   if (form === 'hm') return time
   return date + ' ' + time
@@ -88,12 +89,12 @@ function dayStart(d: Date): number {
 export function dateTimeFliter(when: Date | number | string, now: Date = new Date()): string {
   const d = when instanceof Date ? when : new Date(typeof when === 'string' && when.trim() !== '' && !Number.isNaN(Number(when)) ? Number(when) : when)
   if (Number.isNaN(d.getTime())) return ''
-  const time = two(d.getHours()) + ':' + two(d.getMinutes())
+  const time = twoDigits(d.getHours()) + ':' + twoDigits(d.getMinutes())
   const today = dayStart(now)
   const day = dayStart(d)
   if (day === today) return time
   if (day === dayStart(new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1))) return '昨天 ' + time
-  const md = two(d.getMonth() + 1) + '-' + two(d.getDate())
+  const md = twoDigits(d.getMonth() + 1) + '-' + twoDigits(d.getDate())
   if (d.getFullYear() === now.getFullYear()) return md + ' ' + time
   return d.getFullYear() + '-' + md + ' ' + time
 }

@@ -1,4 +1,5 @@
 import { imgurl } from './urls'
+import { textOf } from './rows'
 
 /** One row of the emoji table: the picture's file name and the code that stands for it in a chat text. */
 export interface EmojiEntry {
@@ -68,8 +69,7 @@ const CODE = /\[[^[\]()|]*\]/g
  * its picture.
  */
 export function buildChatMarkup(text: unknown): string {
-  const s = typeof text === 'string' ? text : typeof text === 'number' ? String(text) : ''
-  return escapeHtml(s).replace(CODE, (code) => {
+  return escapeHtml(textOf(text)).replace(CODE, (code) => {
     const file = fileOfCode.get(code)
     return file ? emojiImg(file) : code
   })

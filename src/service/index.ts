@@ -1,15 +1,6 @@
 // The request module: the one road from the screens to the server, plus the
 // navigation and display helpers every screen shares. The markup sanitisers
 // live in ./markup and are imported by their components only.
-import { imgurl, IPurl, full_url } from './urls'
-import { P_request, P_post, P_get, P_put, P_delete } from './request'
-import { wx_upload } from './upload'
-import { wxlogin, login_tel } from './signin'
-import { jump, go, swiper_jump } from './navigate'
-import { getimg, getimgarr, gettime, dateTimeFliter } from './display'
-import { emojiList, buildChatMarkup } from './emoji'
-import { tel } from './tel'
-
 export { imgurl, IPurl, full_url } from './urls'
 export { P_request, P_post, P_get, P_put, P_delete, storedToken } from './request'
 export type { Method } from './request'
@@ -17,11 +8,11 @@ export { wx_upload } from './upload'
 export { wxlogin, login_tel } from './signin'
 export { jump, go, swiper_jump, resolveRoute, WEB_SCREEN } from './navigate'
 export type { NavAttrs, TapEvent } from './navigate'
-export { getimg, getimgarr, gettime, dateTimeFliter, pictureSrc, safeColor } from './display'
+export { getimg, getimgarr, gettime, dateTimeFliter, pictureSrc, safeColor, twoDigits, dayParts } from './display'
 export { emojiList, emojiFile, emojiFiles, buildChatMarkup, escapeHtml, EMOJI_FOLDER, EMOJI_MARKUP_FOLDER, EMOJI_LOCAL_FOLDER } from './emoji'
 export type { EmojiEntry } from './emoji'
 export { tel } from './tel'
-export { listOf, rowsOf, recordOf, payloadOf, textsOf, textOf, keyOf, idOf } from './rows'
+export { listOf, rowsOf, recordOf, payloadOf, textsOf, textOf, finiteOf, keyOf, idOf } from './rows'
 export {
   handleReply,
   replyData,
@@ -38,28 +29,3 @@ export {
 } from './reply'
 export type { Success } from './reply'
 
-export const service = {
-  imgurl,
-  IPurl,
-  full_url,
-  P_request,
-  P_post,
-  P_get,
-  P_put,
-  P_delete,
-  wx_upload,
-  wxlogin,
-  login_tel,
-  jump,
-  go,
-  swiper_jump,
-  getimg,
-  getimgarr,
-  gettime,
-  emojiList,
-  dateTimeFliter,
-  buildChatMarkup,
-  tel,
-}
-
-export default service

@@ -3,6 +3,7 @@ import { appConfig } from '@/config/app'
 import { useStore } from '@/store'
 import type { Banner } from '@/types/banner'
 import { LOGIN_ROUTE, numberOf } from './reply'
+import { textOf } from './rows'
 
 export const WEB_SCREEN = '/pagesA_qev/webhtml/webhtml'
 
@@ -33,12 +34,6 @@ function needsLogin(v: unknown): boolean {
   return v === true || v === 'true' || numberOf(v) === 1
 }
 
-function text(v: unknown): string {
-  if (typeof v === 'string') return v
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
-  return ''
-}
-
 /**
  * Navigation by link attributes: the sign-in gate, then "web" (the in-app web
  * screen), 2 (tab switch), 3 (replace), or a push. The screen stack refuses a
@@ -47,7 +42,7 @@ function text(v: unknown): string {
 export function go(attrs: NavAttrs): boolean {
   const store = useStore()
   if (needsLogin(attrs.login) && !store.hasLogin) return nav.push(LOGIN_ROUTE)
-  const url = text(attrs.url)
+  const url = textOf(attrs.url)
   if (attrs.type === 'web') {
     store.web_url(url)
     return nav.push(WEB_SCREEN)
@@ -79,5 +74,5 @@ export function swiper_jump(banner: Banner | null | undefined): boolean {
   const kind = numberOf(banner.is_jump)
   const base = BANNER_TARGETS[kind]
   if (base === undefined) return false
-  return nav.push(kind === 4 ? base : base + text(banner.jump_url))
+  return nav.push(kind === 4 ? base : base + textOf(banner.jump_url))
 }

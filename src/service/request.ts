@@ -6,6 +6,7 @@ import type { ApiReply, Params } from '@/types/api'
 import { full_url } from './urls'
 import { handleReply, quietly } from './reply'
 import { storedToken } from './session'
+import { takeEarly } from './early'
 
 export { storedToken } from './session'
 
@@ -46,7 +47,11 @@ export function P_request(path: string, params?: Params | null, method: Method =
     timeout: appConfig.timeouts.request,
   }
   return new Promise<ApiReply>((resolve, reject) => {
-    attempt(() => platform.http.request(req)).then(
+    const ask = (): Promise<HttpResponse> => attempt(() => platform.http.request(req))
+    // An answer already on its way from the document's head; a failed one is asked again.
+    const early = takeEarly(req)
+    const answer = early ? early.catch(ask) : ask()
+    answer.then(
       (res: HttpResponse | undefined) => {
         endBusy()
         resolve(handleReply(res?.data))

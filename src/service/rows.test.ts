@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { idOf, keyOf, listOf, rowsOf, textOf, textsOf } from './rows'
+import { finiteOf, idOf, keyOf, listOf, rowsOf, textOf, textsOf } from './rows'
 
 // Converting this to text throws, as an object id from a reply can.
 const noText = JSON.parse('{"toString":1,"valueOf":1}') as unknown
@@ -45,9 +45,34 @@ describe('row helpers', () => {
     ['a', 'a', 'a'],
     [noText, '', ''],
     [Infinity, '', ''],
+    [-Infinity, '', ''],
+    [NaN, '', ''],
+    [0, '0', 0],
+    ['', '', ''],
+    [true, '', ''],
+    [{ a: 1 }, '', ''],
+    [[1], '', ''],
     [null, '', ''],
+    [undefined, '', ''],
   ])('textOf/idOf(%j)', (v, text, id) => {
     expect(textOf(v)).toBe(text)
     expect(idOf(v)).toBe(id)
+  })
+
+  it.each([
+    [3, 3],
+    ['12', 12],
+    ['2.5', 2.5],
+    [' ', 0],
+    ['', 0],
+    ['abc', 0],
+    [NaN, 0],
+    [Infinity, 0],
+    [null, 0],
+    [undefined, 0],
+    [true, 0],
+    [noText, 0],
+  ])('finiteOf(%j) is %d', (v, n) => {
+    expect(finiteOf(v)).toBe(n)
   })
 })

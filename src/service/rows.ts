@@ -1,6 +1,6 @@
 // Reading lists and records out of reply payloads that may have any shape.
 // One odd row (null, a number, a text) must never take its whole list down.
-import { isRecord, replyData, BAD_DATA } from './reply'
+import { isRecord, numberOf, replyData, BAD_DATA } from './reply'
 
 type Row = Record<string, unknown>
 
@@ -45,6 +45,12 @@ export function textOf(v: unknown): string {
   if (typeof v === 'string') return v
   if (typeof v === 'number' && Number.isFinite(v)) return String(v)
   return ''
+}
+
+/** A count or amount: a finite number or a numeric text as its number, anything else 0. */
+export function finiteOf(v: unknown): number {
+  const n = numberOf(v)
+  return Number.isFinite(n) ? n : 0
 }
 
 /** An id to send: a text or a finite number as it is, anything else the empty text. */

@@ -6,7 +6,7 @@ import { openScreen, type Harness } from '@/test/harness'
 import { getScreenLoader, nav, navState, setScreenLoader } from '@/platform/navigation/stack'
 import { onLoad, onPullDownRefresh, onReachBottom, onShow } from '@/platform/navigation'
 import { bars } from '@/config/bars'
-import topbar from '@/components/top_bar/top_bar.vue'
+import topbar from '@/components/top_bar/TopBar.vue'
 import { whenFirstScreenDrawn } from './launch-image'
 
 // Small stand-in screens, so the shell can be tested apart from the real ones.

@@ -1,8 +1,5 @@
 import type { ImagePath } from './api'
 
-/** 1 "精选", 2 "关注", 3 "发现", 4 the posts of the circle `pid`. */
-export type PostFeedKind = 1 | 2 | 3 | 4
-
 /** A circle as the server sends it. */
 export interface Circle {
   id?: number | string

@@ -13,12 +13,6 @@ export interface EnterpriseRecord {
   [member: string]: unknown
 }
 
-/** The `data` of "/enterprise/option". */
-export interface EnterpriseOptions {
-  type?: unknown
-  scale?: unknown
-}
-
 /** One contact person of the user. */
 export interface ContactRecord {
   id?: number | string

@@ -6,9 +6,6 @@
  */
 export type FieldType = 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9
 
-/** Province, city and district names joined without a separator. */
-export type RegionText = string
-
 /** An answer: a text, or a list (checkboxes, images). */
 export type FieldAnswer = string | string[]
 

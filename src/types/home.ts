@@ -1,5 +1,6 @@
 import type { ImagePath } from './api'
 import type { Banner } from './banner'
+import type { TenderSummary } from './tender'
 
 export type { ListingLabel, ListingRow } from './listing'
 export type { NewsArticle } from './news'
@@ -25,31 +26,12 @@ export interface HomeFeed {
   [member: string]: unknown
 }
 
-/** A tender row of the home tab's overview ("/bidding"). */
-export interface BiddingRow {
-  id?: number | string
-  classify_title?: string
-  title?: string
-  /** 0 to 5, halves allowed. */
-  star?: number | string
-  address?: string
-  /** Display text, shown as sent. */
-  create_time?: string
-  /** Amount in yuan. */
-  pay_price?: number | string
-  /** The bidders. */
-  data?: Array<{ img?: ImagePath; [member: string]: unknown }>
-  count?: number | string
-  view?: number | string
-  [member: string]: unknown
-}
-
 /** The data of "/bidding": three figures and the tender rows. */
 export interface BiddingOverview {
   now?: number | string
   complete?: number | string
   user?: number | string
-  data?: BiddingRow[]
+  data?: TenderSummary[]
   [member: string]: unknown
 }
 
@@ -70,12 +52,5 @@ export interface NewsCategory {
   title?: string
   /** The screen's own mark of the category shown. */
   isActive?: boolean
-  [member: string]: unknown
-}
-
-/** A page of a paged list reply. */
-export interface PagedRows<T> {
-  data?: T[]
-  total?: number | string
   [member: string]: unknown
 }

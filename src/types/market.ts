@@ -1,4 +1,3 @@
-import type { ImagePath } from './api'
 import type { Banner } from './banner'
 import type { HotItem } from './home'
 
@@ -35,23 +34,7 @@ export interface FilterGroup {
 }
 
 /** A tender row of "bid/list", as the search screen reads it. */
-export interface TenderSummary {
-  id?: number | string
-  classify_title?: string
-  title?: string
-  /** 0 to 5, halves allowed. */
-  star?: number | string
-  /** Display text, shown as sent. */
-  create_time?: string
-  create_times?: string
-  /** Amount in yuan. */
-  price?: number | string
-  /** The bidders. */
-  data?: Array<{ img?: ImagePath; [member: string]: unknown }>
-  count?: number | string
-  view?: number | string
-  [member: string]: unknown
-}
+export type { TenderSummary } from './tender'
 
 /** The tender detail route; a row's id follows. */
 export const TENDER_DETAIL = '/pagesA_qev/zhaobiao_xq/zhaobiao_xq?id='

@@ -35,12 +35,17 @@ export interface TenderSummary {
   id?: number | string
   classify_title?: string
   title?: string
+  /** 0 to 5, halves allowed. */
   star?: number | string
   address?: string
+  /** Display text, shown as sent. */
   create_time?: string
   create_times?: string
+  /** Amount in yuan. */
   price?: number | string
+  /** Amount in yuan. */
   pay_price?: number | string
+  /** The bidders. */
   data?: Array<{ img?: ImagePath } | null>
   count?: number | string
   view?: number | string
@@ -49,9 +54,6 @@ export interface TenderSummary {
 
 /** Tender states as the tender lists send them: 1 open for bids, 4 in service, 6 done. */
 export type TenderStatus = 1 | 4 | 6
-
-/** A tender's state on its detail: 1 "招标中", 2 "选定服务者", 3 "终止交易", 4 "服务中", 5 "待评价", 6 "已完成". */
-export type TenderState = 1 | 2 | 3 | 4 | 5 | 6
 
 /** The tender of "/bidding_list/detail" (`list`). */
 export interface Tender {

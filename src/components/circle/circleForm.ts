@@ -1,7 +1,7 @@
 // The form of a circle, shared by its creation and its management: picture, name, region and introduction,
 // the picture upload and the checks in the order both screens give them.
 import { ref } from 'vue'
-import { codeOf, msgText, wx_upload, FAIL_TEXT } from '@/service'
+import { codeOf, msgText, wx_upload, FAIL_TEXT, textOf } from '@/service'
 import { toast } from '@/composables/toast'
 import type { Circle } from '@/types/circle'
 
@@ -45,11 +45,10 @@ export function useCircleForm() {
 
   /** Takes a circle's values; a missing introduction is the empty text. */
   function fill(c: Circle): void {
-    const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
-    avatar.value = text(c.pic)
-    opons.value = text(c.title)
-    city.value = text(c.address)
-    desc.value = text(c.subtitle)
+    avatar.value = textOf(c.pic)
+    opons.value = textOf(c.title)
+    city.value = textOf(c.address)
+    desc.value = textOf(c.subtitle)
   }
 
   const checks = [

@@ -1,9 +1,8 @@
-import { numberOf } from '@/service'
+import { finiteOf, numberOf } from '@/service'
 
 /** A like toggle as the server made it: liked (1) becomes 2 with one less, anything else 1 with one more. */
 export function flipLike(fans: unknown, count: unknown): { fans: 1 | 2; count: number } {
-  const n = numberOf(count)
-  const base = Number.isFinite(n) ? n : 0
+  const base = finiteOf(count)
   return numberOf(fans) === 1 ? { fans: 2, count: base - 1 } : { fans: 1, count: base + 1 }
 }
 

@@ -1,6 +1,6 @@
 // The rules of a server-defined form that do not depend on drawing it: reading a template,
 // the types, the options, the required-field check and the form's trip back to the server.
-import { isRecord, numberOf } from '@/service'
+import { isRecord, numberOf, textOf } from '@/service'
 import type { FieldAnswer, FieldType, FormField, FormSection } from '@/types/form'
 
 /** A section's fields, or none when `info` is not a list. */
@@ -34,30 +34,25 @@ export function typeOf(field: unknown): FieldType | 0 {
 export function headingOf(section: unknown): string {
   const c = isRecord(section) ? section.category : undefined
   const first = Array.isArray(c) ? c[0] : c
-  return typeof first === 'string' || typeof first === 'number' ? String(first) : ''
+  return textOf(first)
 }
 
 export function titleOf(field: unknown): string {
   const t = isRecord(field) ? field.title : undefined
-  return typeof t === 'string' || typeof t === 'number' ? String(t) : ''
+  return textOf(t)
 }
-
-/** A list item as text: only texts and numbers are; anything else (a record whose toString is no function) is empty. */
-const itemText = (x: unknown): string => (typeof x === 'string' || typeof x === 'number' ? String(x) : '')
 
 /** The options of a type-2 or type-3 field: `value` split at ",". */
 export function optionsOf(field: FormField): string[] {
   const v = field.value
-  if (Array.isArray(v)) return v.map(itemText)
-  if (typeof v !== 'string' && typeof v !== 'number') return []
-  const text = String(v)
+  if (Array.isArray(v)) return v.map(textOf)
+  const text = textOf(v)
   return text === '' ? [] : text.split(',')
 }
 
 /** The unit of a type-8 field. */
 export function unitOf(field: FormField): string {
-  const v = field.value
-  return typeof v === 'string' || typeof v === 'number' ? String(v) : ''
+  return textOf(field.value)
 }
 
 /** The largest number of images of a type-6 field; 0 (no add tile) when `value` is missing or no number. */
@@ -71,21 +66,18 @@ export function sheetTextsOf(field: FormField): { placeholder: string; hint: str
   const v = field.value
   if (v === undefined || v === null || v === '') return null
   const list = Array.isArray(v) ? v : [v]
-  const text = (x: unknown): string => (typeof x === 'string' || typeof x === 'number' ? String(x) : '')
-  return { placeholder: text(list[0]), hint: text(list[1]) }
+  return { placeholder: textOf(list[0]), hint: textOf(list[1]) }
 }
 
 /** An answer that is a list (checkboxes, images); anything else as an empty list. */
 export function listAnswer(field: FormField): string[] {
-  return Array.isArray(field.c_value) ? field.c_value.map(itemText) : []
+  return Array.isArray(field.c_value) ? field.c_value.map(textOf) : []
 }
 
 /** An answer as one text; a list's items joined by ",". */
 export function answerText(field: unknown): string {
   const a = isRecord(field) ? field.c_value : undefined
-  if (Array.isArray(a)) return a.map(itemText).join(',')
-  if (typeof a === 'string' || typeof a === 'number') return String(a)
-  return ''
+  return Array.isArray(a) ? a.map(textOf).join(',') : textOf(a)
 }
 
 /** Length 0: an empty text, an empty list, or nothing at all. A text of blanks counts as filled. */

@@ -364,11 +364,13 @@ describe('sending', () => {
 })
 
 describe('drawer, keyboard and bar', () => {
-  it('the smiley toggles the drawer; all 120 pictures in table order; a tap appends alt; grid hidden 150 ms after closing', async () => {
+  it('the smiley toggles the drawer; all 120 pictures in table order, drawn at its first opening; a tap appends alt; grid hidden 150 ms after closing', async () => {
     const h = await openChat('?toid=1002', { first: page([msg(1)]) })
     const drawer = () => h.find('.chat-drawer')
     const grid = () => h.find('.chat-grid').element as HTMLElement
-    expect(grid().style.display).toBe('none')
+    // Not drawn at all until the drawer first opens.
+    expect(h.findAll('.chat-grid')).toHaveLength(0)
+    expect(h.findAll('.chat-emoji')).toHaveLength(0)
     await h.tap('.chat-smile')
     expect(drawer().classes()).toContain('showLayer')
     const pics = h.findAll('.chat-emoji')

@@ -1,11 +1,11 @@
+import { textOf } from '@/service'
 import type { ImagePath } from '@/types/api'
 
 export const PROVIDER_PROFILE = '/pagesA_qev/fuIndex/fuIndex'
 
 /** The profile's address for a provider id (a ranking row's `id`, a bidder's `uid`). */
 export function profileUrl(id: unknown): string {
-  const t = typeof id === 'string' ? id : typeof id === 'number' && Number.isFinite(id) ? String(id) : ''
-  return PROVIDER_PROFILE + '?id=' + encodeURIComponent(t)
+  return PROVIDER_PROFILE + '?id=' + encodeURIComponent(textOf(id))
 }
 
 /** The `data` of "user/service_detail". */
@@ -63,6 +63,5 @@ export const RATING_TABS = [
 
 /** The part of the start date before its first "-" (the year). */
 export function startYear(v: unknown): string {
-  const t = typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-  return t.split('-')[0]
+  return textOf(v).split('-')[0]
 }

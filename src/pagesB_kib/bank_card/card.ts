@@ -2,7 +2,7 @@
 import { platform } from '@/platform'
 import { isRecord } from '@/service'
 import { BANK_CARD_KEY } from '@/config/storageKeys'
-import { textOf } from '../shenfen/apply'
+import { textOf } from '@/service/rows'
 
 export const CARD_KEY = BANK_CARD_KEY
 export const CARD_LIST = '/pagesB_kib/bank_card/bank_card'

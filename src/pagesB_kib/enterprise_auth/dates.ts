@@ -1,4 +1,5 @@
 // The registration date's range: the same day 60 years back to the same day 2 years on.
+import { twoDigits } from '@/service'
 
 /** The same month and day `years` away; a 29 February that the target year lacks becomes the 28th. */
 export function yearsFrom(day: Date, years: number): Date {
@@ -13,14 +14,8 @@ export function registerBounds(today: Date): { min: Date; max: Date } {
   return { min: yearsFrom(d, -60), max: yearsFrom(d, 2) }
 }
 
-const two = (n: number): string => String(n).padStart(2, '0')
 
 /** "YYYY-MM-DD". */
 export function dayText(d: Date): string {
-  return `${String(d.getFullYear()).padStart(4, '0')}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
-}
-
-/** The date picker's three column values for a day. */
-export function dayParts(d: Date): string[] {
-  return [String(d.getFullYear()), two(d.getMonth() + 1), two(d.getDate())]
+  return `${String(d.getFullYear()).padStart(4, '0')}-${twoDigits(d.getMonth() + 1)}-${twoDigits(d.getDate())}`
 }

@@ -1,6 +1,6 @@
 // What the three verification steps share: the record's fields as texts and the stored steps.
 import { platform } from '@/platform'
-import { isRecord } from '@/service'
+import { isRecord, textOf } from '@/service'
 import { useStore } from '@/store'
 import { ID_STEP1_KEY, ID_STEP2_KEY } from '@/config/storageKeys'
 
@@ -9,12 +9,6 @@ export const STEP2 = '/pagesB_kib/shenxin/shenxin'
 export const STEP3 = '/pagesB_kib/shenjinen/shenjinen'
 export const STEP1_KEY = ID_STEP1_KEY
 export const STEP2_KEY = ID_STEP2_KEY
-
-export function textOf(v: unknown): string {
-  if (typeof v === 'string') return v
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
-  return ''
-}
 
 /** A member of the signed-in record as text; empty when signed out or missing. */
 export function recordText(key: string): string {

@@ -1,31 +1,27 @@
 import type { Platform } from '../types'
+import { lazyPart } from '../lazy'
 import { browserStorage } from './storage'
 import { browserHttp } from './http'
-import { browserUpload } from './upload'
 import { browserSocket } from './socket'
 import { browserUi } from './ui'
-import { browserMedia } from './media'
 import { browserDevice } from './device'
-import { browserLocation } from './location'
-import { browserPayment } from './payment'
-import { browserWechat } from './wechat'
-import { browserShare } from './share'
 
+// The first screen needs storage, requests, the socket, the overlays and the device; the rest
+// loads on first use.
 export const browserPlatform: Platform = {
   storage: browserStorage,
   http: browserHttp,
-  upload: browserUpload,
+  upload: lazyPart(() => import('./upload').then((m) => m.browserUpload), ['upload']),
   socket: browserSocket,
   ui: browserUi,
-  media: browserMedia,
+  media: lazyPart(() => import('./media').then((m) => m.browserMedia), ['chooseImage']),
   device: browserDevice,
-  location: browserLocation,
-  payment: browserPayment,
-  wechat: browserWechat,
-  share: browserShare,
+  location: lazyPart(() => import('./location').then((m) => m.browserLocation), ['getPosition', 'getLocationWithAddress', 'reverseGeocode']),
+  payment: lazyPart(() => import('./payment').then((m) => m.browserPayment), ['getProviders', 'pay', 'loadAppleProducts', 'finishPurchase']),
+  wechat: lazyPart(() => import('./wechat').then((m) => m.browserWechat), ['login', 'getUserInfo']),
+  share: lazyPart(() => import('./share').then((m) => m.browserShare), ['share']),
 }
 
-// The shell mounts both once at its root: toasts, loading, dialogs; and the sandbox sheets.
+// The shell mounts the overlays once at its root: toasts, loading, dialogs. The sandbox sheets
+// (SandboxLayer.vue) mount with the first sandbox request.
 export { default as UiLayer } from './UiLayer.vue'
-export { default as SandboxLayer } from './SandboxLayer.vue'
-

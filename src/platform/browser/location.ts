@@ -82,7 +82,7 @@ function text(v: unknown): string {
 }
 
 /** The reverse geocoding of a GCJ-02 position through the vendor's address. */
-export async function geocodeAt(key: string, p: Position): Promise<AddressRecord> {
+async function geocodeAt(key: string, p: Position): Promise<AddressRecord> {
   const location = `${p.longitude.toFixed(6)},${p.latitude.toFixed(6)}`
   const url = withQuery(GEOCODER_URL, `key=${encodeURIComponent(key)}&location=${location}`)
   const res = await browserHttp.request({ url, method: 'GET', data: {}, headers: {}, timeout: GEOCODE_TIMEOUT })
@@ -95,13 +95,18 @@ export async function geocodeAt(key: string, p: Position): Promise<AddressRecord
   return { province, city, district: text(comp.district), formatted: text(body.regeocode?.formatted_address) }
 }
 
-export const browserLocation: LocationApi = {
-  getPosition,
-  async getLocationWithAddress() {
-    const p = await getPosition()
-    return { ...p, address: await geocodeAt(LOCATION_KEY, p) }
-  },
-  async reverseGeocode(key) {
-    return [await geocodeAt(key, await getPosition())]
-  },
+/** The location around a way of getting the GCJ-02 position: the browser's and the shell's share the geocoder. */
+export function locationFrom(getPosition: () => Promise<Position>): LocationApi {
+  return {
+    getPosition,
+    async getLocationWithAddress() {
+      const p = await getPosition()
+      return { ...p, address: await geocodeAt(LOCATION_KEY, p) }
+    },
+    async reverseGeocode(key) {
+      return [await geocodeAt(key, await getPosition())]
+    },
+  }
 }
+
+export const browserLocation: LocationApi = locationFrom(getPosition)

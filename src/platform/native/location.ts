@@ -1,7 +1,6 @@
 import type { GeolocationPlugin } from '@capacitor/geolocation'
 import type { LocationApi, Position } from '../types'
-import { geocodeAt, wgsToGcj } from '../browser/location'
-import { LOCATION_KEY } from '@/config/settings'
+import { locationFrom, wgsToGcj } from '../browser/location'
 
 /** The part of the geolocation plugin the location uses. */
 export type GeolocationLike = Pick<GeolocationPlugin, 'getCurrentPosition'>
@@ -17,14 +16,5 @@ export function nativeLocation(geo: GeolocationLike): LocationApi {
       throw { errMsg: `getLocation:fail ${denied ? 'auth deny' : 'error'}` }
     }
   }
-  return {
-    getPosition,
-    async getLocationWithAddress() {
-      const p = await getPosition()
-      return { ...p, address: await geocodeAt(LOCATION_KEY, p) }
-    },
-    async reverseGeocode(key) {
-      return [await geocodeAt(key, await getPosition())]
-    },
-  }
+  return locationFrom(getPosition)
 }

@@ -1,6 +1,6 @@
 // Tells a native shell from a browser without loading any plugin code: the shell puts its
 // bridge on the window before the page runs.
-type Bridge = { isNativePlatform?: () => boolean; getPlatform?: () => string }
+type Bridge = { isNativePlatform?: () => boolean }
 
 function bridge(): Bridge | undefined {
   return typeof window === 'undefined' ? undefined : (window as unknown as { Capacitor?: Bridge }).Capacitor
@@ -12,10 +12,4 @@ export function isNativeShell(): boolean {
   } catch {
     return false
   }
-}
-
-/** "android" or "ios" inside the shell, else "". */
-export function shellPlatform(): string {
-  const p = bridge()?.getPlatform?.()
-  return p === 'android' || p === 'ios' ? p : ''
 }

@@ -1,13 +1,13 @@
 // Shaping the home tab's replies into what its sections draw.
 
+import { textOf } from '@/service'
+
 export { listOf, rowsOf, recordOf, keyOf, textOf, idOf } from '@/service'
 
 /** The notice line: the notices joined by a comma and four blanks. */
 export function joinNotice(list: unknown): string {
   if (!Array.isArray(list)) return ''
-  return list
-    .map((n) => (typeof n === 'string' || typeof n === 'number' ? String(n) : ''))
-    .join(',    ')
+  return list.map(textOf).join(',    ')
 }
 
 /** Rows in groups of three, the pages of a carousel. */

@@ -2,15 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import RowBlock from './RowBlock.vue'
 
-type Callback = (entries: Array<{ isIntersecting: boolean }>) => void
-let fire: Callback = () => {}
-let options: IntersectionObserverInit | undefined
-
 class FakeObserver {
-  constructor(cb: Callback, opts?: IntersectionObserverInit) {
-    fire = cb
-    options = opts
-  }
   observe(): void {}
   disconnect(): void {}
 }
@@ -26,23 +18,16 @@ describe('row block', () => {
     expect(w.findAll('[data-testid="list-row"]')).toHaveLength(3)
   })
 
-  it('far away stands as an empty box of its own height, and draws its rows again when it comes near', async () => {
+  it('far stands as an empty box of the given height, and draws its rows again when it comes near', async () => {
     vi.stubGlobal('IntersectionObserver', FakeObserver)
-    const area = document.createElement('div')
-    area.style.overflowY = 'auto'
-    document.body.appendChild(area)
-    const w = mount(RowBlock, { props: { rows }, attachTo: area })
-    expect(options?.root).toBe(area)
-    Object.defineProperty(w.element, 'offsetHeight', { configurable: true, value: 420 })
-    fire([{ isIntersecting: false }])
-    await w.vm.$nextTick()
+    const w = mount(RowBlock, { props: { rows } })
+    await w.setProps({ far: true, height: 420 })
     expect(w.findAll('[data-testid="list-row"]')).toHaveLength(0)
     expect((w.element.firstElementChild as HTMLElement).style.height).toBe('420px')
-    fire([{ isIntersecting: true }])
-    await w.vm.$nextTick()
+    expect(w.attributes('data-drawn')).toBe('part')
+    await w.setProps({ far: false })
     expect(w.findAll('[data-testid="list-row"]')).toHaveLength(3)
     w.unmount()
-    area.remove()
   })
 
   it('stepwise: draws four rows a frame until all are drawn', async () => {

@@ -4,7 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { nav } from '@/platform/navigation'
 import { installFakePlatform } from '@/platform/fakes'
 import { imgurl } from '@/service'
-import sbItemQev from './sbItemQev.vue'
+import sbItemQev from './SbItemQev.vue'
 import type { ListingRow } from '@/types/listing'
 
 function row(id: number): ListingRow {

@@ -4,7 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { nav } from '@/platform/navigation'
 import { installFakePlatform } from '@/platform/fakes'
 import { imgurl } from '@/service'
-import newsItemQev from './news_item_qev.vue'
+import newsItemQev from './NewsItemQev.vue'
 
 const rows = [
   { id: 31, img: 'n/1.png', title: '第一篇', create_time: '2024-03-01', visit: 12 },

@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { nav } from '@/platform/navigation'
 import { installFakePlatform } from '@/platform/fakes'
-import Cards from './circle-detail-cart-qev.vue'
+import Cards from './CircleDetailCartQev.vue'
 
 const pic = (n: number) => Array.from({ length: n }, (_, i) => ({ img: `https://cdn.test/${i}.png` }))
 const card = (imgs = pic(0)) => ({ hpic: 'a.png', tel: '138****5678', time: '3分钟前', con: '帖子正文', imgs, pNum: 4 })

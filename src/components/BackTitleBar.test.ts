@@ -1,0 +1,32 @@
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import BackTitleBar from './BackTitleBar.vue'
+
+describe('BackTitleBar', () => {
+  it('emits back from the arrow and tags the arrow and the title for tests', async () => {
+    const w = mount(BackTitleBar, { props: { title: '圈子管理', backTestid: 'bar-back', titleTestid: 'bar-title' } })
+    expect(w.get('[data-testid="bar-title"]').text()).toBe('圈子管理')
+    await w.get('[data-testid="bar-back"]').trigger('click')
+    expect(w.emitted('back')).toHaveLength(1)
+  })
+
+  it.each([
+    { name: 'centred bar, no right side', props: { title: 't' }, slot: undefined, right: null },
+    { name: 'inline bar keeps a spacer on the right', props: { title: 't', inline: true }, slot: undefined, right: 'bar-side' },
+    { name: 'right slot replaces the spacer', props: { title: 't', inline: true }, slot: '<span class="link">收支明细</span>', right: 'link' },
+  ])('$name', ({ props, slot, right }) => {
+    const w = mount(BackTitleBar, { props, slots: slot ? { right: slot } : {} })
+    const last = w.element.lastElementChild as HTMLElement
+    if (right === null) expect(last.className).toBe('bar-title')
+    else expect(last.className).toBe(right)
+  })
+
+  it.each([
+    { props: { title: '' }, stroke: '#fff' },
+    { props: { title: '', dark: true }, stroke: '#333' },
+    { props: { title: '', dark: true, arrow: '#999' }, stroke: '#999' },
+  ])('arrow colour $stroke', ({ props, stroke }) => {
+    const w = mount(BackTitleBar, { props })
+    expect(w.get('path').attributes('stroke')).toBe(stroke)
+  })
+})
