@@ -63,9 +63,8 @@ export function useRecordBook<T extends Record<string, unknown>>(cfg: RecordBook
     // A refusal has had the request module's toast; this one replaces it. Code 1 lands here
     // only when its text `data` does not parse: its `msg` would read as a success.
     onRefused: (reply) => toast(codeOf(reply) === 1 ? FAIL_TEXT : msgText(reply)),
-    failText: FAIL_TEXT,
   })
-  const emptyShown = computed(() => (list.rows.value.length === 0 && !list.busy.value ? cfg.emptyText : ''))
+  const emptyShown = computed(() => (list.rows.value.length === 0 && list.state.value !== 'loading' ? cfg.emptyText : ''))
 
   const load = (): void => {
     list.rows.value = []
