@@ -7,10 +7,13 @@ import globals from 'globals'
 // Import floors of src/, lowest first: a folder may import from itself and the floors before it, never
 // from one after it. The store sits below the service, which reads the signed-in user from it; the
 // chat's conversation state is part of the store's floor, its link and frame handling sit above the
-// service (the store learns of the link through `bindChatLink`); the last floor is the screens. An
-// entry with a slash is one file ("chat/state" is src/chat/state.ts). The demo back end shares only
-// src/types with the app. Tests and their fixtures reach any floor.
-const FLOORS = [['types'], ['config'], ['platform'], ['store', 'chat/state'], ['service'], ['chat'], ['composables'], ['components'], ['shell'], ['app'], ['pages', 'pagesA_qev', 'pagesB_kib']]
+// service (the store learns of the link through `bindChatLink`); the typed API calls sit right above
+// the request routine they call and below the chat, whose frames call them; the endpoint paths and
+// the shared field types import nothing, so they stand with the types, where the request helpers of
+// the service may read them; the last floor is the screens. An entry with a slash is one file
+// ("chat/state" is src/chat/state.ts). The demo back end shares only src/types, src/api/paths and
+// src/api/params with the app. Tests and their fixtures reach any floor.
+const FLOORS = [['types', 'api/paths', 'api/params'], ['config'], ['platform'], ['store', 'chat/state'], ['service'], ['api'], ['chat'], ['composables'], ['components'], ['shell'], ['app'], ['pages', 'pagesA_qev', 'pagesB_kib']]
 const TEST_FILES = ['**/*.test.ts', '**/*fixtures.ts', 'src/test/**', 'src/platform/browser/testServer.ts']
 const isFile = (entry) => entry.includes('/')
 const globOf = (entry) => (isFile(entry) ? `src/${entry}.ts` : `src/${entry}/**/*.{ts,vue}`)
@@ -82,7 +85,7 @@ export default [
     ignores: TEST_FILES,
     rules: {
       'no-restricted-imports': ['error', {
-        patterns: [{ regex: '^(@/|(\\.\\./)+src/(?!types(/|$)))', message: 'The demo back end shares only src/types with the app.' }],
+        patterns: [{ regex: '^(@/|(\\.\\./)+src/(?!types(/|$)|api/(paths|params)(\\.ts)?$))', message: 'The demo back end shares only src/types, src/api/paths and src/api/params with the app.' }],
       }],
     },
   },

@@ -5,6 +5,7 @@ import { KF_TEL, OVERVIEW } from './seed-market.ts'
 import { SMS_CODE } from './seed-users.ts'
 import { DOMAIN_ROUTES } from './domains/index.ts'
 import { dayOf, fail, IMAGE_EXT, int, needLogin, ok, page, PHONE, signedIn, timeText, UPLOAD_LIMIT, type Ctx, type Handler, type Reply } from './kit.ts'
+import { PATHS, routeKeyOf, type RouteKey } from '../src/api/paths.ts'
 
 export { fail, ok, UPLOAD_LIMIT, type Ctx, type Reply } from './kit.ts'
 
@@ -261,24 +262,30 @@ function chatHistory(ctx: Ctx): Reply {
 
 // ---------------------------------------------------------------- routing
 
-export const ROUTES: Record<string, Handler> = {
+const TABLE = {
   '': homeFeed,
-  'sign/sign': signSign,
-  'sign/SmsCode': smsCode,
-  'sign/register': register,
-  'sign/forget': forget,
-  'sign/img_upload': imgUpload,
-  login,
+  [routeKeyOf(PATHS.account.sign)]: signSign,
+  [routeKeyOf(PATHS.account.smsCode)]: smsCode,
+  [routeKeyOf(PATHS.account.register)]: register,
+  [routeKeyOf(PATHS.account.forget)]: forget,
+  [routeKeyOf(PATHS.account.imgUpload)]: imgUpload,
+  [routeKeyOf(PATHS.account.login)]: login,
   // 'trade/list' lives in domains/market.ts.
-  bidding,
-  service,
-  news_classify: newsClassify,
-  news_list: newsList,
-  'news/details': newsDetails,
-  'chat/list': chatList,
-  'chat/history': chatHistory,
+  [routeKeyOf(PATHS.home.bidding)]: bidding,
+  [routeKeyOf(PATHS.home.service)]: service,
+  [routeKeyOf(PATHS.home.newsClassify)]: newsClassify,
+  [routeKeyOf(PATHS.home.newsList)]: newsList,
+  [routeKeyOf(PATHS.news.details)]: newsDetails,
+  [routeKeyOf(PATHS.chat.list)]: chatList,
+  [routeKeyOf(PATHS.chat.history)]: chatHistory,
   ...DOMAIN_ROUTES,
-}
+} satisfies Record<string, Handler>
+
+// Every path the app sends has its handler, so a path renamed on one side only fails the type check.
+const routed: Record<RouteKey, Handler> = TABLE
+void routed
+
+export const ROUTES: Record<string, Handler> = TABLE
 
 /** "/trade/list", "trade/list" and "trade/list/" name the same endpoint. */
 export function routeKey(path: string): string {

@@ -69,3 +69,6 @@ export function secondsOfText(text: string): number | undefined {
 
 /** The China-time calendar day of a Unix time, counted from 1970-01-01. */
 export const dayOf = (unix: number): number => Math.floor((unix + ZONE) / 86400)
+
+/** The fields of a call the app types (src/api/params.ts), read like `params`; a key the app never sends fails the type check. */
+export const fieldsOf = <P>(ctx: Ctx) => ctx.params as { readonly [K in keyof P & string]: string }

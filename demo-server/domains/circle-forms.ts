@@ -2,6 +2,7 @@
 // edits, the user's created and followed circles and own posts, deleting an own post, and the circle search.
 import { fail, int, needLogin, ok, page, signedIn, type Ctx, type Handler, type Reply } from '../kit.ts'
 import { POST_REVIEW_MS, byId, circleRow, postRow, state, type CircleRec } from './circle.ts'
+import { PATHS, routeKeyOf } from '../../src/api/paths.ts'
 
 const MAX_SUBTITLE = 500
 const MAX_TITLE = 50
@@ -119,11 +120,11 @@ function searchCircle(ctx: Ctx): Reply {
   return ok({ data: data.map((c) => circleRow(s, c, u)), total })
 }
 
-export const circleFormRoutes: Record<string, Handler> = {
-  'circle/add_post': addPost,
-  'circle/add_circle': addCircle,
-  'circle/edit_circle': editCircle,
-  'circle/mine_circle': mineCircle,
-  'circle/del_post': delPost,
-  'circle/search_circle': searchCircle,
-}
+export const circleFormRoutes = {
+  [routeKeyOf(PATHS.circle.addPost)]: addPost,
+  [routeKeyOf(PATHS.circle.addCircle)]: addCircle,
+  [routeKeyOf(PATHS.circle.editCircle)]: editCircle,
+  [routeKeyOf(PATHS.circle.mineCircle)]: mineCircle,
+  [routeKeyOf(PATHS.circle.delPost)]: delPost,
+  [routeKeyOf(PATHS.circle.searchCircle)]: searchCircle,
+} satisfies Record<string, Handler>

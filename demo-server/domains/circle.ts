@@ -2,6 +2,7 @@
 // and the news lists of the circles tab.
 import { domainState, fail, int, needLogin, ok, page, signedIn, timeText, type Ctx, type Handler, type Reply } from '../kit.ts'
 import type { User } from '../store.ts'
+import { PATHS, routeKeyOf } from '../../src/api/paths.ts'
 
 /** A new comment is listed this long after it was stored: the demo's review. */
 export const COMMENT_REVIEW_MS = 5000
@@ -321,16 +322,16 @@ function addComment(ctx: Ctx): Reply {
   return ok('', '发布成功,请等待审核')
 }
 
-export const circleRoutes: Record<string, Handler> = {
-  'news/classify': newsClassify,
-  'news/list': newsList,
-  'circle/recommend_circle': recommendCircle,
-  'circle/show_circle': showCircle,
-  'circle/follow_circle': followCircle,
-  'circle/recommend_post': recommendPost,
-  'circle/follow_post': followPost,
-  'circle/detail_post': detailPost,
-  'circle/comment_post': commentPost,
-  'circle/follow_comment': followComment,
-  'circle/add_comment': addComment,
-}
+export const circleRoutes = {
+  [routeKeyOf(PATHS.news.classify)]: newsClassify,
+  [routeKeyOf(PATHS.news.list)]: newsList,
+  [routeKeyOf(PATHS.circle.recommendCircle)]: recommendCircle,
+  [routeKeyOf(PATHS.circle.showCircle)]: showCircle,
+  [routeKeyOf(PATHS.circle.followCircle)]: followCircle,
+  [routeKeyOf(PATHS.circle.recommendPost)]: recommendPost,
+  [routeKeyOf(PATHS.circle.followPost)]: followPost,
+  [routeKeyOf(PATHS.circle.detailPost)]: detailPost,
+  [routeKeyOf(PATHS.circle.commentPost)]: commentPost,
+  [routeKeyOf(PATHS.circle.followComment)]: followComment,
+  [routeKeyOf(PATHS.circle.addComment)]: addComment,
+} satisfies Record<string, Handler>

@@ -1,6 +1,8 @@
 // Each user's enterprise records and contact book; the tender form picks from both.
-import { domainState, fail, needLogin, ok, page, PHONE, signedIn, type Ctx, type Handler, type Reply } from '../kit.ts'
+import { domainState, fail, needLogin, ok, page, PHONE, signedIn, type Ctx, type Handler, type Reply, fieldsOf } from '../kit.ts'
 import type { User } from '../store.ts'
+import { PATHS, routeKeyOf } from '../../src/api/paths.ts'
+import type { EnterpriseAdd } from '../../src/api/params.ts'
 
 export type Enterprise = {
   id: number
@@ -121,6 +123,8 @@ function withUser(ctx: Ctx, fn: (u: User, b: Books) => Reply): Reply {
 }
 
 const p = (ctx: Ctx, key: string): string => ctx.params[key] ?? ''
+/** A field of the certification form, by the name the app sends it under. */
+const field = (ctx: Ctx, key: keyof EnterpriseAdd & string): string => fieldsOf<EnterpriseAdd>(ctx)[key] ?? ''
 const isDay = (s: string): boolean => /^\d{4}-\d{2}-\d{2}$/.test(s) && !Number.isNaN(Date.parse(s))
 const oneOf = (v: string, dflt: number, allowed: number[]): number => (allowed.includes(Number(v)) ? Number(v) : dflt)
 
@@ -172,22 +176,22 @@ function keepOneDefault(b: Books, owner: number, id: number): void {
   for (const c of b.contacts) if (c.owner === owner && c.id !== id) c.is_default = 2
 }
 
-export const enterpriseRoutes: Record<string, Handler> = {
-  'enterprise/show': (ctx) =>
+export const enterpriseRoutes = {
+  [routeKeyOf(PATHS.enterprise.show)]: (ctx) =>
     withUser(ctx, (u, b) => ownPage(ctx, u, b.enterprises, (x, y) => y.id - x.id)),
 
-  'enterprise/option': (ctx) => withUser(ctx, () => ok({ type: ENTERPRISE_TYPES, scale: ENTERPRISE_SCALES })),
+  [routeKeyOf(PATHS.enterprise.option)]: (ctx) => withUser(ctx, () => ok({ type: ENTERPRISE_TYPES, scale: ENTERPRISE_SCALES })),
 
-  'enterprise/add_enterprise': (ctx) =>
+  [routeKeyOf(PATHS.enterprise.add)]: (ctx) =>
     withUser(ctx, (u, b) => {
-      const title = p(ctx, 'title')
-      const code = p(ctx, 'code')
+      const title = field(ctx, 'title')
+      const code = field(ctx, 'code')
       if (!title.trim()) return fail('请输入公司名称')
       if (!code.trim()) return fail('请输入信用代码')
-      if (!p(ctx, 'name').trim()) return fail('请输入法人名称')
-      if (!p(ctx, 'idcard').trim()) return fail('请输入法人身份证号码')
-      if (!isDay(p(ctx, 'register_time'))) return fail('请选择注册时间')
-      if (!p(ctx, 'address').trim()) return fail('请输入公司地址')
+      if (!field(ctx, 'name').trim()) return fail('请输入法人名称')
+      if (!field(ctx, 'idcard').trim()) return fail('请输入法人身份证号码')
+      if (!isDay(field(ctx, 'register_time'))) return fail('请选择注册时间')
+      if (!field(ctx, 'address').trim()) return fail('请输入公司地址')
       if (b.enterprises.some((e) => e.owner === u.id && e.code === code)) return fail('该信用代码已提交过认证')
       const e: Enterprise = {
         id: b.nextId++,
@@ -195,28 +199,28 @@ export const enterpriseRoutes: Record<string, Handler> = {
         status: 1,
         title,
         code,
-        name: p(ctx, 'name'),
-        idcard: p(ctx, 'idcard'),
-        type: p(ctx, 'type'),
-        scale: p(ctx, 'scale'),
-        price: p(ctx, 'price'),
-        register_time: p(ctx, 'register_time'),
-        address: p(ctx, 'address'),
+        name: field(ctx, 'name'),
+        idcard: field(ctx, 'idcard'),
+        type: field(ctx, 'type'),
+        scale: field(ctx, 'scale'),
+        price: field(ctx, 'price'),
+        register_time: field(ctx, 'register_time'),
+        address: field(ctx, 'address'),
         create_time: Math.floor(Date.now() / 1000),
       }
       b.enterprises.push(e)
       return ok('', '提交成功')
     }),
 
-  'enterprise/del': (ctx) =>
+  [routeKeyOf(PATHS.enterprise.del)]: (ctx) =>
     withUser(ctx, (u, b) => deleteOwn(ctx, u, b.enterprises, '企业信息不存在')),
 
-  'user/address': (ctx) =>
+  [routeKeyOf(PATHS.enterprise.contacts)]: (ctx) =>
     withUser(ctx, (u, b) => ownPage(ctx, u, b.contacts, (x, y) => x.is_default - y.is_default || y.id - x.id)),
 
-  'user/option': (ctx) => withUser(ctx, () => ok(POSITIONS)),
+  [routeKeyOf(PATHS.enterprise.positions)]: (ctx) => withUser(ctx, () => ok(POSITIONS)),
 
-  'user/address_add': (ctx) =>
+  [routeKeyOf(PATHS.enterprise.contactAdd)]: (ctx) =>
     withUser(ctx, (u, b) => {
       const f = contactFields(ctx)
       if (typeof f === 'string') return fail(f)
@@ -226,7 +230,7 @@ export const enterpriseRoutes: Record<string, Handler> = {
       return ok('', '提交成功')
     }),
 
-  'user/address_edit': (ctx) =>
+  [routeKeyOf(PATHS.enterprise.contactEdit)]: (ctx) =>
     withUser(ctx, (u, b) => {
       const c = b.contacts.find((x) => x.owner === u.id && String(x.id) === p(ctx, 'id'))
       if (!c) return fail('联系人不存在')
@@ -237,6 +241,6 @@ export const enterpriseRoutes: Record<string, Handler> = {
       return ok('', '提交成功')
     }),
 
-  'user/address_del': (ctx) =>
+  [routeKeyOf(PATHS.enterprise.contactDel)]: (ctx) =>
     withUser(ctx, (u, b) => deleteOwn(ctx, u, b.contacts, '联系人不存在')),
-}
+} satisfies Record<string, Handler>

@@ -15,7 +15,7 @@ import { personalRoutes } from './personal.ts'
 import { tenderDetailRoutes } from './tender-detail.ts'
 import { payRoutes } from './pay.ts'
 
-export const DOMAIN_ROUTES: Record<string, Handler> = {
+export const DOMAIN_ROUTES = {
   // one spread per domain module, for instance ...marketRoutes,
   ...enterpriseRoutes,
   ...walletRoutes,
@@ -30,4 +30,4 @@ export const DOMAIN_ROUTES: Record<string, Handler> = {
   ...personalRoutes,
   ...tenderDetailRoutes,
   ...payRoutes,
-}
+} satisfies Record<string, Handler>

@@ -5,6 +5,7 @@ import type { Store, User } from '../store.ts'
 import type { SeedListing } from '../seed-market.ts'
 import type { SeedProvider } from '../seed-users.ts'
 import { isFavourite, recordVisit, toggleFavourite } from './activity.ts'
+import { PATHS, routeKeyOf } from '../../src/api/paths.ts'
 
 // ---------------------------------------------------------------- state
 
@@ -374,15 +375,15 @@ function serviceOrder(ctx: Ctx): Reply {
   })
 }
 
-export const listingRoutes: Record<string, Handler> = {
-  'transaction_list/detail': detail,
-  'transaction_list/message': messages,
-  'transaction_list/message_add': messageAdd,
-  'trade/follow': follow,
-  'user/my': homepage,
-  'user/showChange': showChange,
-  'user/changeDel': changeDel,
-  'user/service_list': serviceList,
-  'user/service_detail': serviceDetail,
-  'user/service_order': serviceOrder,
-}
+export const listingRoutes = {
+  [routeKeyOf(PATHS.listing.detail)]: detail,
+  [routeKeyOf(PATHS.listing.message)]: messages,
+  [routeKeyOf(PATHS.listing.messageAdd)]: messageAdd,
+  [routeKeyOf(PATHS.market.follow)]: follow,
+  [routeKeyOf(PATHS.personal.homepage)]: homepage,
+  [routeKeyOf(PATHS.personal.showChange)]: showChange,
+  [routeKeyOf(PATHS.personal.changeDel)]: changeDel,
+  [routeKeyOf(PATHS.personal.serviceList)]: serviceList,
+  [routeKeyOf(PATHS.personal.serviceDetail)]: serviceDetail,
+  [routeKeyOf(PATHS.personal.serviceOrder)]: serviceOrder,
+} satisfies Record<string, Handler>

@@ -1,8 +1,10 @@
 // The trading market's lists: the market tab's feed, the listing list with its sort, search and
 // server-defined filters, the filter groups per category, and the tender list of the search screen.
 import { AGES, REGIONS, TAX_KINDS } from '../seed-market.ts'
-import { ok, page, type Ctx, type Handler, type Reply } from '../kit.ts'
+import { ok, page, type Ctx, type Handler, type Reply, fieldsOf } from '../kit.ts'
 import type { Store } from '../store.ts'
+import { PATHS, routeKeyOf } from '../../src/api/paths.ts'
+import type { TradeFilter } from '../../src/api/params.ts'
 
 type Listing = Store['listings'][number]
 type Group = { title: string; ptitle: string; value: string[] }
@@ -66,7 +68,8 @@ function filterBy(store: Store, rows: Listing[], pid: string, wanted: string[]):
 }
 
 function tradeList(ctx: Ctx): Reply {
-  const { store, params } = ctx
+  const { store } = ctx
+  const params = fieldsOf<TradeFilter>(ctx)
   const type = String(params.type ?? '4')
   const buyType = String(params.buy_type ?? '')
   // A delisted listing (status 3) stays on its owner's homepage only.
@@ -109,9 +112,9 @@ function marketFeed(ctx: Ctx): Reply {
 }
 
 /** Tenders of one status ("type"; 0 every status), newest first, narrowed by the search text. */
-export const marketRoutes: Record<string, Handler> = {
-  'trade/index': marketFeed,
+export const marketRoutes = {
+  [routeKeyOf(PATHS.market.index)]: marketFeed,
   // Filters apply group by group.
-  'trade/list': tradeList,
-  'trade/search_list': searchList,
-}
+  [routeKeyOf(PATHS.market.list)]: tradeList,
+  [routeKeyOf(PATHS.market.searchList)]: searchList,
+} satisfies Record<string, Handler>

@@ -5,6 +5,7 @@ import { domainState, fail, int, needLogin, ok, page, signedIn, type Ctx, type H
 import type { Store } from '../store.ts'
 import type { SeedTender } from '../seed-market.ts'
 import { bidsOf, publisherOf, track } from './tender-detail.ts'
+import { PATHS, routeKeyOf } from '../../src/api/paths.ts'
 
 /** "招标中" while open, "已退单" once cancelled, then 4 in service, 5 awaiting rating, 6 done; a chosen
  *  provider's order shows 2 until the service starts. */
@@ -308,11 +309,11 @@ function mineComment(ctx: Ctx): Reply {
   return ok(page(rows, { ...ctx.params, limit: String(int(ctx.params.limit, 6, 1, 100)) }))
 }
 
-export const orderRoutes: Record<string, Handler> = {
-  'user/bidding_order': biddingOrder,
-  'bidding_list/bidding_cancel': biddingCancel,
-  'bidding_list/bidding_sure': biddingSure,
-  'user/order': userOrder,
-  'user/orderSure': orderSure,
-  'user/mine_comment': mineComment,
-}
+export const orderRoutes = {
+  [routeKeyOf(PATHS.personal.biddingOrder)]: biddingOrder,
+  [routeKeyOf(PATHS.tender.cancel)]: biddingCancel,
+  [routeKeyOf(PATHS.tender.sure)]: biddingSure,
+  [routeKeyOf(PATHS.personal.order)]: userOrder,
+  [routeKeyOf(PATHS.personal.orderSure)]: orderSure,
+  [routeKeyOf(PATHS.personal.mineComment)]: mineComment,
+} satisfies Record<string, Handler>

@@ -10,6 +10,7 @@ import type { Store } from '../store.ts'
 import { cents } from './wallet.ts'
 import { addBid, publisherOf } from './tender-detail.ts'
 import { addBidOrder, listingSold, openTrade, tradePaid } from './orders.ts'
+import { PATHS, routeKeyOf } from '../../src/api/paths.ts'
 
 export type OrderKind = 'bid' | 'trade'
 
@@ -186,9 +187,9 @@ function iphonePay(ctx: Ctx): Reply {
   return ok('', '支付成功')
 }
 
-export const payRoutes: Record<string, Handler> = {
-  'bidding_list/bidding_add': biddingAdd,
-  'transaction_list/pay': transactionPay,
-  'pay/sandbox_notify': sandboxNotify,
-  'pay/iphone_pay': iphonePay,
-}
+export const payRoutes = {
+  [routeKeyOf(PATHS.tender.add)]: biddingAdd,
+  [routeKeyOf(PATHS.pay.listing)]: transactionPay,
+  [routeKeyOf(PATHS.pay.sandboxNotify)]: sandboxNotify,
+  [routeKeyOf(PATHS.pay.iphone)]: iphonePay,
+} satisfies Record<string, Handler>

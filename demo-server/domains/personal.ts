@@ -5,6 +5,7 @@ import type { Store } from '../store.ts'
 import type { SeedListing, SeedTender } from '../seed-market.ts'
 import { clearVisits, favouritesOf, visitsOf } from './activity.ts'
 import { tenderOwner } from './orders.ts'
+import { PATHS, routeKeyOf } from '../../src/api/paths.ts'
 
 /** Posters show masked, as the sign-in record shows the user's own number. */
 const maskPhone = (phone: string) => (/^\d{11}$/.test(phone) ? phone.slice(0, 3) + '****' + phone.slice(7) : phone)
@@ -105,10 +106,10 @@ function sellDel(ctx: Ctx): Reply {
   return ok('', '删除成功')
 }
 
-export const personalRoutes: Record<string, Handler> = {
-  'user/collection': collection,
-  'user/browse': browse,
-  'user/browse_del': browseDel,
-  'user/buy': buy,
-  'transaction_list/sell_del': sellDel,
-}
+export const personalRoutes = {
+  [routeKeyOf(PATHS.personal.collection)]: collection,
+  [routeKeyOf(PATHS.personal.browse)]: browse,
+  [routeKeyOf(PATHS.personal.browseDel)]: browseDel,
+  [routeKeyOf(PATHS.personal.buy)]: buy,
+  [routeKeyOf(PATHS.listing.sellDel)]: sellDel,
+} satisfies Record<string, Handler>

@@ -1,9 +1,11 @@
 // Listing publishing: the category tree, the form template of each category and the new listing.
 // A published listing is approved at once and joins the store's listings, newest first.
-import { domainState, fail, needLogin, ok, signedIn, type Ctx, type Handler, type Reply, nowText } from '../kit.ts'
+import { domainState, fail, needLogin, ok, signedIn, type Ctx, type Handler, type Reply, nowText, fieldsOf } from '../kit.ts'
 import type { Store } from '../store.ts'
 import { checkAnswers, type Field, type Section } from './form.ts'
 import type { Label, SeedListing } from '../seed-market.ts'
+import { PATHS, routeKeyOf } from '../../src/api/paths.ts'
+import type { ListingAdd, PurchaseAdd } from '../../src/api/params.ts'
 
 
 /** Top-level nodes of the chooser, by category id; the last one has no category yet. */
@@ -87,7 +89,8 @@ function sellShow(ctx: Ctx): Reply {
 function sellAdd(ctx: Ctx): Reply {
   const u = signedIn(ctx)
   if (!u) return needLogin()
-  const { store, params } = ctx
+  const { store } = ctx
+  const params = fieldsOf<PurchaseAdd & ListingAdd>(ctx)
   const kind = Number(params.type)
   if (kind !== 1 && kind !== 2 && kind !== 3) return fail('发布类型有误')
   const cat = store.categories.find((c) => c.id === Number(params.pid))
@@ -137,8 +140,8 @@ function sellAdd(ctx: Ctx): Reply {
   return ok({ id: listing.id }, '发布成功,请等待审核')
 }
 
-export const publishRoutes: Record<string, Handler> = {
-  'transaction_list/classfiy': classfiy,
-  'transaction_list/sell_show': sellShow,
-  'transaction_list/sell_add': sellAdd,
-}
+export const publishRoutes = {
+  [routeKeyOf(PATHS.listing.classfiy)]: classfiy,
+  [routeKeyOf(PATHS.listing.sellShow)]: sellShow,
+  [routeKeyOf(PATHS.listing.sellAdd)]: sellAdd,
+} satisfies Record<string, Handler>

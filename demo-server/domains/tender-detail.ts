@@ -6,6 +6,7 @@ import type { Store } from '../store.ts'
 import type { SeedTender } from '../seed-market.ts'
 import { isFavourite } from './activity.ts'
 import { books } from './enterprise.ts'
+import { PATHS, routeKeyOf } from '../../src/api/paths.ts'
 
 export type Bid = { id: number; tenderId: number; uid: number; price: string; time: number; chosen: boolean }
 export type TrackEntry = { id: number; tenderId: number; time: number; title: string }
@@ -231,8 +232,8 @@ function biddingHistory(ctx: Ctx): Reply {
   )
 }
 
-export const tenderDetailRoutes: Record<string, Handler> = {
-  'bidding_list/detail': detail,
-  'bidding_list/bidding_change': biddingChange,
-  'bidding_list/bidding_history': biddingHistory,
-}
+export const tenderDetailRoutes = {
+  [routeKeyOf(PATHS.tender.detail)]: detail,
+  [routeKeyOf(PATHS.tender.change)]: biddingChange,
+  [routeKeyOf(PATHS.tender.history)]: biddingHistory,
+} satisfies Record<string, Handler>

@@ -1,11 +1,13 @@
 // Tenders: the business category tree, each service's tender template, publishing a tender, and
 // the tender market's banners and list. A published tender joins the store's tenders, newest first,
 // open for bids (status 1), so the market, the home tab's overview and the detail read it at once.
-import { fail, needLogin, nowText, ok, page, signedIn, type Ctx, type Handler, type Reply } from '../kit.ts'
+import { fail, needLogin, nowText, ok, page, signedIn, type Ctx, type Handler, type Reply, fieldsOf } from '../kit.ts'
 import type { Store } from '../store.ts'
 import { checkAnswers, type Field, type Section } from './form.ts'
 import { OVERVIEW, type SeedTender } from '../seed-market.ts'
 import { books } from './enterprise.ts'
+import { PATHS, routeKeyOf } from '../../src/api/paths.ts'
+import type { TenderAdd } from '../../src/api/params.ts'
 
 
 /** Services beyond the home tab's six hot templates (store.templates, ids 1 to 6). */
@@ -119,7 +121,8 @@ function sellShow(ctx: Ctx): Reply {
 function sellAdd(ctx: Ctx): Reply {
   const u = signedIn(ctx)
   if (!u) return needLogin()
-  const { store, params } = ctx
+  const { store } = ctx
+  const params = fieldsOf<TenderAdd>(ctx)
   const tpl = showTemplate(store, Number(params.pid))
   if (!tpl) return fail('服务不存在')
   const amount = Number(params.price)
@@ -204,10 +207,10 @@ function bidList(ctx: Ctx): Reply {
   })
 }
 
-export const tenderRoutes: Record<string, Handler> = {
-  'bidding_list/classfiy': classfiy,
-  'bidding_list/sell_show': sellShow,
-  'bidding_list/sell_add': sellAdd,
-  'bid/index': bidIndex,
-  'bid/list': bidList,
-}
+export const tenderRoutes = {
+  [routeKeyOf(PATHS.tender.classfiy)]: classfiy,
+  [routeKeyOf(PATHS.tender.sellShow)]: sellShow,
+  [routeKeyOf(PATHS.tender.sellAdd)]: sellAdd,
+  [routeKeyOf(PATHS.bid.index)]: bidIndex,
+  [routeKeyOf(PATHS.bid.list)]: bidList,
+} satisfies Record<string, Handler>

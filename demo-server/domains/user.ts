@@ -1,6 +1,7 @@
 // The signed-in user's own account: closing it, moving it to another number, and the information pages.
 import { fail, needLogin, ok, PHONE, signedIn, type Ctx, type Handler, type Reply } from '../kit.ts'
 import { SMS_CODE } from '../seed-users.ts'
+import { PATHS, routeKeyOf } from '../../src/api/paths.ts'
 
 /** The demo account has open orders, so it cannot be closed (it must stay usable for everybody). */
 const KEEP_ACCOUNT_ID = 1001
@@ -91,8 +92,8 @@ function infoDetail(ctx: Ctx): Reply {
   return ok({ key, ...page })
 }
 
-export const userRoutes: Record<string, Handler> = {
-  'user/cancellation': cancellation,
-  'user/set_phone': setPhone,
-  'info/detail': infoDetail,
-}
+export const userRoutes = {
+  [routeKeyOf(PATHS.personal.cancellation)]: cancellation,
+  [routeKeyOf(PATHS.personal.setPhone)]: setPhone,
+  [routeKeyOf(PATHS.personal.info)]: infoDetail,
+} satisfies Record<string, Handler>

@@ -1,7 +1,9 @@
 // Provider applications, bank cards, withdrawals and the wallet history, per signed-in user.
-import { domainState, fail, int, needLogin, ok, page, PHONE, signedIn, timeText, type Ctx, type Handler, type Reply } from '../kit.ts'
+import { domainState, fail, int, needLogin, ok, page, PHONE, signedIn, timeText, type Ctx, type Handler, type Reply, fieldsOf } from '../kit.ts'
 import type { Store, User } from '../store.ts'
 import { SMS_CODE } from '../seed-users.ts'
+import { PATHS, routeKeyOf } from '../../src/api/paths.ts'
+import type { BankCard, Value } from '../../src/api/params.ts'
 
 type Card = { id: number; uid: number; code: string; name: string; phone: string }
 type Entry = { title: string; time: number; cents: number }
@@ -98,7 +100,7 @@ function bankList(ctx: Ctx): Reply {
 function addBank(ctx: Ctx): Reply {
   const u = signedIn(ctx)
   if (!u) return needLogin()
-  const p = ctx.params
+  const p = fieldsOf<BankCard>(ctx)
   const problem = cardProblem(p)
   if (problem) return fail(problem)
   const s = state(ctx.store)
@@ -111,7 +113,7 @@ function addBank(ctx: Ctx): Reply {
 function editBank(ctx: Ctx): Reply {
   const u = signedIn(ctx)
   if (!u) return needLogin()
-  const p = ctx.params
+  const p = fieldsOf<BankCard & { id: Value }>(ctx)
   const s = state(ctx.store)
   // Another user's card is no card of this one.
   const card = s.cards.find((c) => c.uid === u.id && String(c.id) === (p.id ?? ''))
@@ -199,12 +201,12 @@ export function reviewApplication(store: Store, phone: string, outcome: number):
   return true
 }
 
-export const walletRoutes: Record<string, Handler> = {
-  'user/service': applyService,
-  'user/bank': bankList,
-  'user/add_bank': addBank,
-  'user/edit_bank': editBank,
-  'user/reflect': reflect,
-  'user/withdraw': withdraw,
-  'user/history': history,
-}
+export const walletRoutes = {
+  [routeKeyOf(PATHS.wallet.applyService)]: applyService,
+  [routeKeyOf(PATHS.wallet.bank)]: bankList,
+  [routeKeyOf(PATHS.wallet.addBank)]: addBank,
+  [routeKeyOf(PATHS.wallet.editBank)]: editBank,
+  [routeKeyOf(PATHS.wallet.reflect)]: reflect,
+  [routeKeyOf(PATHS.wallet.withdraw)]: withdraw,
+  [routeKeyOf(PATHS.wallet.history)]: history,
+} satisfies Record<string, Handler>

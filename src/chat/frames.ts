@@ -2,10 +2,10 @@ import { toast } from '@/platform/ui'
 import { nav } from '@/platform/navigation'
 import { toRaw } from 'vue'
 import { useStore } from '@/store'
-import { P_post } from '@/service/request'
 import { FAIL_TEXT, isRecord, numberOf, replyData, successData, BAD_DATA } from '@/service/reply'
 import type { ChatMessage, Conversation, IncomingFrame } from '@/types/chat'
 import { conversationRefresh } from './state'
+import { chatList } from '@/api/chat'
 
 /** Tab index of "咨询圈子". */
 export const CIRCLE_TAB = 2
@@ -47,7 +47,7 @@ export function getdata(): void {
   }
   // A refresh started later (here or by the conversation list) supersedes this one's answer.
   const ticket = conversationRefresh()
-  P_post('/chat/list', { token: '' }).then(
+  chatList({ token: '' }).then(
     (reply) => {
       const res = successData<Conversation[]>(reply)
       if (res.ok) useStore().updateConversationList(res.data, ticket)

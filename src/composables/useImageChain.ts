@@ -1,6 +1,7 @@
 import { platform } from '@/platform'
-import { codeOf, msgText, needsSignIn, wx_upload, FAIL_TEXT } from '@/service'
+import { codeOf, msgText, needsSignIn, FAIL_TEXT } from '@/service'
 import { toast } from './toast'
+import { uploadImage } from '@/api/account'
 
 /**
  * Adding pictures: the action sheet "拍照"/"相册", the chooser for the pictures still allowed,
@@ -41,7 +42,7 @@ async function upload(files: string[], opts: ImageChainOptions): Promise<void> {
     if (opts.remaining() <= 0) return
     let reply
     try {
-      reply = await wx_upload(file)
+      reply = await uploadImage(file)
     } catch {
       toast(FAIL_TEXT)
       return

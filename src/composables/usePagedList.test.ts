@@ -39,13 +39,11 @@ const cases: Case[] = [
   { name: 'first page fills, next page appends', steps: [['reload'], ['answer', 0, rowsReply(1, 2)], ['more'], ['answer', 1, rowsReply(3)]], rows: [1, 2, 3], page: 3, end: false, busy: false, asked: [1, 2] },
   { name: 'a more() while a page loads sends nothing', steps: [['reload'], ['more'], ['answer', 0, rowsReply(1)]], rows: [1], page: 2, end: false, busy: false, asked: [1] },
   { name: 'an empty page stops further asking', steps: [['reload'], ['answer', 0, rowsReply(1)], ['more'], ['answer', 1, EMPTY], ['more']], rows: [1], page: 2, end: true, busy: false, asked: [1, 2] },
-  { name: "'again' asks the same page after an empty one", opts: { onEmpty: 'again' }, steps: [['reload'], ['answer', 0, rowsReply(1)], ['more'], ['answer', 1, EMPTY], ['more']], rows: [1], page: 2, end: false, busy: true, asked: [1, 2, 2] },
-  { name: "'mark' sets the end and still asks the same page", opts: { onEmpty: 'mark' }, steps: [['reload'], ['answer', 0, rowsReply(1)], ['more'], ['answer', 1, EMPTY], ['more'], ['answer', 2, EMPTY]], rows: [1], page: 2, end: true, busy: false, asked: [1, 2, 2] },
-  { name: "'mark': a later page with rows lifts the end mark", opts: { onEmpty: 'mark' }, steps: [['reload'], ['answer', 0, rowsReply(1)], ['more'], ['answer', 1, EMPTY], ['more'], ['answer', 2, rowsReply(2)]], rows: [1, 2], page: 3, end: false, busy: false, asked: [1, 2, 2] },
-  { name: 'a short page ends the list when a size is set', opts: { pageSize: 2 }, steps: [['reload'], ['answer', 0, rowsReply(1)], ['more']], rows: [1], page: 2, end: true, busy: false, asked: [1] },
+  { name: "'again' asks the same page after an empty one", opts: { emptyPage: 'ask-again' }, steps: [['reload'], ['answer', 0, rowsReply(1)], ['more'], ['answer', 1, EMPTY], ['more']], rows: [1], page: 2, end: false, busy: true, asked: [1, 2, 2] },
+  { name: "'mark' sets the end and still asks the same page", opts: { emptyPage: 'mark' }, steps: [['reload'], ['answer', 0, rowsReply(1)], ['more'], ['answer', 1, EMPTY], ['more'], ['answer', 2, EMPTY]], rows: [1], page: 2, end: true, busy: false, asked: [1, 2, 2] },
+  { name: "'mark': a later page with rows lifts the end mark", opts: { emptyPage: 'mark' }, steps: [['reload'], ['answer', 0, rowsReply(1)], ['more'], ['answer', 1, EMPTY], ['more'], ['answer', 2, rowsReply(2)]], rows: [1, 2], page: 3, end: false, busy: false, asked: [1, 2, 2] },
   { name: 'a crossed reload: the stale answer is dropped', steps: [['reload'], ['reload'], ['answer', 1, rowsReply(7)], ['answer', 0, rowsReply(1, 2)]], rows: [7], page: 2, end: false, busy: false, asked: [1, 1] },
-  { name: 'a stale answer does not clear the newer busy flag', steps: [['reload'], ['reload'], ['answer', 0, rowsReply(1)]], rows: [], page: 1, end: false, busy: true, asked: [1, 1] },
-  { name: "'skip' ignores a reload while a load runs", opts: { reloadWhileBusy: 'skip' }, steps: [['reload'], ['reload'], ['answer', 0, rowsReply(1)]], rows: [1], page: 2, end: false, busy: false, asked: [1] },
+  { name: 'a stale answer does not settle the newer load', steps: [['reload'], ['reload'], ['answer', 0, rowsReply(1)]], rows: [], page: 1, end: false, busy: true, asked: [1, 1] },
   { name: 'a refusal keeps rows and page', steps: [['reload'], ['answer', 0, rowsReply(1)], ['more'], ['answer', 1, REFUSED]], rows: [1], page: 2, end: false, busy: false, asked: [1, 2] },
   { name: 'a transport failure keeps rows and page', steps: [['reload'], ['answer', 0, rowsReply(1)], ['more'], ['answer', 1, new Error('down')]], rows: [1], page: 2, end: false, busy: false, asked: [1, 2] },
   { name: 'a reload after the end asks again from page 1', steps: [['reload'], ['answer', 0, EMPTY], ['reload'], ['answer', 1, rowsReply(4)]], rows: [4], page: 2, end: false, busy: false, asked: [1, 1] },
@@ -65,8 +63,8 @@ describe('usePagedList', () => {
     }
     expect(list.rows.value.map((r) => r.id)).toEqual(rows)
     expect(list.page.value).toBe(page)
-    expect(list.end.value).toBe(end)
-    expect(list.busy.value).toBe(busy)
+    expect(list.state.value === 'ended').toBe(end)
+    expect(list.state.value === 'loading').toBe(busy)
     expect(s.asked).toEqual(asked)
   })
 
@@ -110,7 +108,7 @@ describe('usePagedList', () => {
     ['a first page with rows', rowsReply(1), 'idle', ''],
   ])('empty text after %s, shown when %s: %j', async (_name, answer, emptyWhen, shown) => {
     const s = server()
-    const list = usePagedList<{ id: number }>({ request: s.request, emptyText: '暂无数据', emptyWhen })
+    const list = usePagedList<{ id: number }>({ request: s.request, emptyText: '暂无数据', emptyPage: emptyWhen === 'idle' ? 'end-idle' : 'end' })
     void list.reload()
     if (answer) s.pending[0]!.answer(answer)
     await flush()
@@ -119,7 +117,7 @@ describe('usePagedList', () => {
 
   it("'idle': a refused later page keeps the rows and shows no empty text; a reload hides it until answered", async () => {
     const s = server()
-    const list = usePagedList<{ id: number }>({ request: s.request, emptyText: '暂无数据', emptyWhen: 'idle', clearOnReload: true })
+    const list = usePagedList<{ id: number }>({ request: s.request, emptyText: '暂无数据', emptyPage: 'end-idle', clearOnReload: true })
     void list.reload()
     s.pending[0]!.answer(rowsReply(1))
     await flush()
@@ -146,7 +144,7 @@ describe('usePagedList', () => {
     s.pending[0]!.answer(rowsReply(1))
     await flush()
     expect(list.rows.value).toEqual([])
-    expect(list.busy.value).toBe(false)
+    expect(list.state.value === 'loading').toBe(false)
   })
 })
 
@@ -174,22 +172,22 @@ describe('usePagedList: an empty first page', () => {
     await l.reload()
     await l.more()
     expect(asked).toEqual([1])
-    expect(l.end.value).toBe(true)
+    expect(l.state.value === 'ended').toBe(true)
   })
 
-  it("with emptyFirstPage 'next' moves on to page 2, and an empty later page ends it", async () => {
-    const { l, asked } = list([[], [], [1]], { emptyFirstPage: 'next', emptyText: '暂无记录' })
+  it("with emptyPage 'end-after-first' moves on to page 2, and an empty later page ends it", async () => {
+    const { l, asked } = list([[], [], [1]], { emptyPage: 'end-after-first', emptyText: '暂无记录' })
     await l.reload()
     expect(l.emptyShown.value).toBe('暂无记录')
-    expect([l.page.value, l.end.value]).toEqual([2, false])
+    expect([l.page.value, l.state.value === 'ended']).toEqual([2, false])
     await l.more()
     await l.more()
     expect(asked).toEqual([1, 2])
-    expect(l.end.value).toBe(true)
+    expect(l.state.value === 'ended').toBe(true)
   })
 
-  it("with emptyFirstPage 'next' later pages with rows append as usual", async () => {
-    const { l, asked } = list([[], ['a'], ['b']], { emptyFirstPage: 'next' })
+  it("with emptyPage 'end-after-first' later pages with rows append as usual", async () => {
+    const { l, asked } = list([[], ['a'], ['b']], { emptyPage: 'end-after-first' })
     await l.reload()
     await l.more()
     await l.more()
@@ -219,31 +217,31 @@ function scripted(pages: Record<number, unknown>, opts: Partial<PagedListOptions
 
 describe('usePagedList: the end of a list', () => {
   it.each([
-    ['stop', [1, 2], [1], true, 'end'],
-    ['again', [1, 2, 2, 2], [1], false, ''],
+    ['end', [1, 2], [1], true, 'end'],
+    ['ask-again', [1, 2, 2, 2], [1], false, ''],
     ['mark', [1, 2, 2, 2], [1], true, 'end'],
-  ] as const)('onEmpty "%s": asks %j, keeps %j, end %s', async (onEmpty, askedPages, rows, end, text) => {
-    const { list, asked } = scripted({ 1: pg(1), 2: pg() }, { onEmpty, endText: 'end' })
+  ] as const)('emptyPage "%s": asks %j, keeps %j, end %s', async (emptyPage, askedPages, rows, end, text) => {
+    const { list, asked } = scripted({ 1: pg(1), 2: pg() }, { emptyPage, endText: 'end' })
     await list.reload()
     await list.more()
     await list.more()
     await list.more()
     expect(asked).toEqual(askedPages)
     expect(list.rows.value).toEqual(rows)
-    expect(list.end.value).toBe(end)
+    expect(list.state.value === 'ended').toBe(end)
     expect(list.endShown.value).toBe(text)
     expect(list.page.value).toBe(2)
   })
 
   it('"mark": a page that brings rows after the mark clears it', async () => {
     const pages: Record<number, unknown> = { 1: pg(1), 2: pg() }
-    const { list } = scripted(pages, { onEmpty: 'mark' })
+    const { list } = scripted(pages, { emptyPage: 'mark' })
     await list.reload()
     await list.more()
-    expect(list.end.value).toBe(true)
+    expect(list.state.value === 'ended').toBe(true)
     pages[2] = pg(2)
     await list.more()
-    expect(list.end.value).toBe(false)
+    expect(list.state.value === 'ended').toBe(false)
     expect(list.rows.value).toEqual([1, 2])
     expect(list.page.value).toBe(3)
   })
@@ -251,15 +249,15 @@ describe('usePagedList: the end of a list', () => {
   it.each([
     [true, []],
     [false, [1, 2]],
-  ])('emptyListClears %s: a bare [] on a later page leaves rows %j', async (emptyListClears, rows) => {
-    const { list } = scripted({ 1: pg(1, 2), 2: [] }, { emptyListClears })
+  ])('a bare-[] clearing policy %s: a bare [] on a later page leaves rows %j', async (emptyListClears, rows) => {
+    const { list } = scripted({ 1: pg(1, 2), 2: [] }, { emptyPage: emptyListClears ? 'mark-idle' : 'end' })
     await list.reload()
     await list.more()
     expect(list.rows.value).toEqual(rows)
   })
 
   it('an empty page 1 moves no page counter', async () => {
-    const { list, asked } = scripted({ 1: pg() }, { onEmpty: 'mark', emptyText: 'none' })
+    const { list, asked } = scripted({ 1: pg() }, { emptyPage: 'mark', emptyText: 'none' })
     await list.reload()
     await list.more()
     expect(asked).toEqual([1, 1])
@@ -270,35 +268,35 @@ describe('usePagedList: the end of a list', () => {
 
 describe('usePagedList: the end mark and asking after it', () => {
   it.each([
-    ['stop', [1, 2], true, '到底了', 2],
-    ['again', [1, 2, 2, 2], false, '', 2],
+    ['end', [1, 2], true, '到底了', 2],
+    ['ask-again', [1, 2, 2, 2], false, '', 2],
     ['mark', [1, 2, 2, 2], true, '到底了', 2],
-    ['mark-next', [1, 2, 3, 4], true, '到底了', 5],
-  ] as const)('onEmpty "%s": asks %j, end %s, text "%s", next page %i', async (onEmpty, askedPages, end, text, next) => {
-    const { l, asked } = list([[1]], { onEmpty, endText: '到底了' })
+    ['mark-moving', [1, 2, 3, 4], true, '到底了', 5],
+  ] as const)('emptyPage "%s": asks %j, end %s, text "%s", next page %i', async (emptyPage, askedPages, end, text, next) => {
+    const { l, asked } = list([[1]], { emptyPage, endText: '到底了' })
     await l.reload()
     await l.more()
     await l.more()
     await l.more()
     expect(asked).toEqual(askedPages)
     expect(l.rows.value).toEqual([1])
-    expect(l.end.value).toBe(end)
+    expect(l.state.value === 'ended').toBe(end)
     expect(l.endShown.value).toBe(text)
     expect(l.page.value).toBe(next)
   })
 
-  it.each(['mark', 'mark-next'] as const)('"%s": a page with rows after the mark clears it and appends', async (onEmpty) => {
-    const { l } = list([[1], [], [2]], { onEmpty })
+  it.each(['mark', 'mark-moving'] as const)('"%s": a page with rows after the mark clears it and appends', async (emptyPage) => {
+    const { l } = list([[1], [], [2]], { emptyPage })
     await l.reload()
     await l.more()
-    expect(l.end.value).toBe(true)
+    expect(l.state.value === 'ended').toBe(true)
     await l.more()
-    expect(l.end.value).toBe(false)
+    expect(l.state.value === 'ended').toBe(false)
     expect(l.rows.value).toEqual([1, 2])
   })
 
   it('"mark" with an empty page 1 keeps asking page 1', async () => {
-    const { l, asked } = list([[], []], { onEmpty: 'mark', emptyText: '暂无评论' })
+    const { l, asked } = list([[], []], { emptyPage: 'mark', emptyText: '暂无评论' })
     await l.reload()
     await l.more()
     expect(asked).toEqual([1, 1])
@@ -318,7 +316,7 @@ describe('usePagedList: filling a screen that does not scroll', () => {
   })
 
   it('stops at the end even when the end still asks again, and after a refusal', async () => {
-    const { l, asked } = list([['a'], []], { fill: () => true, onEmpty: 'mark' })
+    const { l, asked } = list([['a'], []], { fill: () => true, emptyPage: 'mark' })
     await l.reload()
     expect(asked).toEqual([1, 2])
     const asked2: number[] = []
@@ -332,7 +330,7 @@ describe('usePagedList: filling a screen that does not scroll', () => {
     })
     await l2.reload()
     expect(asked2).toEqual([1, 2])
-    expect(l2.busy.value).toBe(false)
+    expect(l2.state.value === 'loading').toBe(false)
   })
 
   it('a server that never ends is asked a bounded number of pages, then the bottom asks on', async () => {
@@ -380,6 +378,87 @@ describe('usePagedList: the failure text', () => {
     s.pending[0]!.answer(new Error('x'))
     await flush()
     expect(fake.ui.toast?.title).toBe('b')
+  })
+})
+
+describe('usePagedList: state, default texts and the policies', () => {
+  it('walks idle → loading → loaded → ended, and a failed or refused load shows as failed', async () => {
+    const s = server()
+    const l = usePagedList<{ id: number }>({ request: s.request, failText: null })
+    expect(l.state.value).toBe('idle')
+    void l.reload()
+    expect(l.state.value).toBe('loading')
+    s.pending[0]!.answer(rowsReply(1))
+    await flush()
+    expect(l.state.value).toBe('loaded')
+    void l.more()
+    s.pending[1]!.answer(REFUSED)
+    await flush()
+    expect(l.state.value).toBe('failed')
+    void l.more()
+    s.pending[2]!.answer(EMPTY)
+    await flush()
+    expect(l.state.value).toBe('ended')
+    l.clear()
+    expect(l.state.value).toBe('idle')
+  })
+
+  it('shows "暂无数据", "到底了" and "操作失败" unless told otherwise; null shows no failure text', async () => {
+    for (const [failText, toastText] of [[undefined, '操作失败'], [null, undefined]] as const) {
+      const fake = createFakePlatform()
+      installPlatform(fake.platform)
+      const { l } = list([[], []], { emptyPage: 'mark' })
+      await l.reload()
+      expect(l.emptyShown.value).toBe('暂无数据')
+      const s = server()
+      const l2 = usePagedList<{ id: number }>({ request: s.request, failText })
+      void l2.reload()
+      s.pending[0]!.answer(new Error('down'))
+      await flush()
+      expect(fake.ui.toast?.title).toBe(toastText)
+    }
+    const { l } = list([[1], []])
+    await l.reload()
+    await l.more()
+    expect(l.endShown.value).toBe('到底了')
+  })
+
+  it('the end mark and an answered empty list stay while a page the policy asks again loads or fails', async () => {
+    const s = server()
+    const l = usePagedList<{ id: number }>({ request: s.request, emptyPage: 'mark', failText: null })
+    void l.reload()
+    s.pending[0]!.answer(rowsReply(1))
+    await flush()
+    void l.more()
+    s.pending[1]!.answer(EMPTY)
+    await flush()
+    void l.more()
+    expect([l.state.value, l.endShown.value]).toEqual(['loading', '到底了'])
+    s.pending[2]!.answer(new Error('down'))
+    await flush()
+    expect([l.state.value, l.endShown.value]).toEqual(['failed', '到底了'])
+
+    const s2 = server()
+    const l2 = usePagedList<{ id: number }>({ request: s2.request, emptyPage: 'end-after-first', failText: null })
+    void l2.reload()
+    s2.pending[0]!.answer(EMPTY)
+    await flush()
+    void l2.more()
+    expect(l2.emptyShown.value).toBe('暂无数据')
+  })
+
+  it.each([
+    ['mark-after-first', ''],
+    ['mark-after-first-always', '到底了'],
+  ] as const)('"%s": an empty page 1 then an empty page 2 shows end text "%s" under no rows', async (emptyPage, text) => {
+    const { l, asked } = list([[], []], { emptyPage })
+    await l.reload()
+    expect([l.page.value, l.state.value]).toEqual([2, 'loaded'])
+    await l.more()
+    expect(asked).toEqual([1, 2])
+    expect([l.emptyShown.value, l.endShown.value]).toEqual(['暂无数据', text])
+    await l.more()
+    expect(asked).toEqual([1, 2, 2])
   })
 })
 

@@ -1,68 +1,115 @@
-import { computed, nextTick, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
+import { computed, nextTick, readonly, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
 import { codeOf, msgText, payloadOf, rowsOf, replyData, BAD_DATA, FAIL_TEXT } from '@/service'
 import { toast } from './toast'
 import type { ApiReply } from '@/types/api'
+
+/**
+ * What an empty page does (and when the empty text shows); one value per way the screens list:
+ * - 'end': an empty page ends the list (default).
+ * - 'end-after-first': an empty first page moves on to page 2 without ending; a later empty page ends.
+ * - 'ask-again': as 'end-after-first', but a later empty page is asked again at the next more(), no end mark.
+ * - 'mark': an empty page sets the end mark and the next more() asks that page again;
+ *   a page that brings rows clears the mark.
+ * - 'mark-after-first': 'mark', with an empty first page moving on to page 2.
+ * - 'mark-after-first-always': 'mark-after-first', and the end text shows even under no rows.
+ * - 'mark-moving': an empty first page moves on to page 2; a later empty page sets the mark and
+ *   moves on, so each more() asks the next page number.
+ * - 'end-idle': 'end', and the empty text shows whenever no rows are shown and no load runs
+ *   (so after a refused or failed load too), not only after an empty first page.
+ * - 'mark-idle': 'mark' with the 'end-idle' empty text, and a bare empty list as the payload
+ *   (no page object) empties the rows, whatever page was asked.
+ */
+export type EmptyPagePolicy =
+  | 'end'
+  | 'end-after-first'
+  | 'ask-again'
+  | 'mark'
+  | 'mark-after-first'
+  | 'mark-after-first-always'
+  | 'mark-moving'
+  | 'end-idle'
+  | 'mark-idle'
+
+interface EmptyRule {
+  /** An empty first page moves on to page 2. */
+  firstMovesOn: boolean
+  later: 'stop' | 'again' | 'mark' | 'mark-next'
+  idle: boolean
+  bareClears: boolean
+  endUnderNoRows: boolean
+}
+
+const rule = (firstMovesOn: boolean, later: EmptyRule['later'], more: Partial<EmptyRule> = {}): EmptyRule => ({
+  firstMovesOn,
+  later,
+  idle: false,
+  bareClears: false,
+  endUnderNoRows: false,
+  ...more,
+})
+
+const RULES: Record<EmptyPagePolicy, EmptyRule> = {
+  end: rule(false, 'stop'),
+  'end-after-first': rule(true, 'stop'),
+  'ask-again': rule(true, 'again'),
+  mark: rule(false, 'mark'),
+  'mark-after-first': rule(true, 'mark'),
+  'mark-after-first-always': rule(true, 'mark', { endUnderNoRows: true }),
+  'mark-moving': rule(true, 'mark-next'),
+  'end-idle': rule(false, 'stop', { idle: true }),
+  'mark-idle': rule(false, 'mark', { idle: true, bareClears: true }),
+}
+
+/** The list's own texts, unless a screen says otherwise. */
+export const EMPTY_TEXT = '暂无数据'
+export const END_TEXT = '到底了'
 
 export interface PagedListOptions<T> {
   /** Sends the request for one page; the screen builds its own parameters, in its own order. */
   request: (page: number) => Promise<ApiReply>
   /** The rows of a code-1 reply (default `data.data`, with `data` parsed when it is JSON text). */
   rows?: (data: unknown, reply: ApiReply) => T[]
-  /**
-   * An empty page: 'stop' ends the list, 'again' asks the same page on the next call of more(),
-   * 'mark' sets the end mark (its text shows) and still asks the same page on the next more(),
-   * 'mark-next' sets the mark too but moves on: each later more() asks the next page number.
-   * After 'mark' or 'mark-next', a page that brings rows clears the mark.
-   */
-  onEmpty?: 'stop' | 'again' | 'mark' | 'mark-next'
-  /** An empty first page: 'end' as any empty page (default), 'next' moves on to page 2 without ending the list. */
-  emptyFirstPage?: 'end' | 'next'
-  /** A bare empty list as the payload (no page object) empties the rows, whatever page was asked. */
-  emptyListClears?: boolean
-  /** With a size, a page shorter than it ends the list too. */
-  pageSize?: number
+  /** What an empty page does (default 'end'). */
+  emptyPage?: EmptyPagePolicy
   /**
    * True while the rows do not fill the screen (so no reach of the bottom can come): after a page
    * with rows, the next page is asked at once, until the end or until the rows fill it.
    */
   fill?: () => boolean
-  /** A reload while a load runs: 'send' supersedes that load, 'skip' does nothing. */
-  reloadWhileBusy?: 'send' | 'skip'
   /** Empty the rows as soon as a reload starts, instead of when its first page arrives. */
   clearOnReload?: boolean
   /** A reply other than code 1 (the request module has already shown a code-0 `msg`). */
   onRefused?: (reply: ApiReply) => void
-  /** Shown when a page gets no answer at all (a text, or one chosen at that moment); nothing by default. */
-  failText?: string | (() => string)
+  /** Shown when a page gets no answer at all (a text, or one chosen at that moment); null for none. Default "操作失败". */
+  failText?: string | null | (() => string)
   /** Each page that fills rows, for the screen's side data (a total, a header record). */
   onPage?: (reply: ApiReply, page: number, rows: T[]) => void
-  /** The list's own texts: shown when the first page came back empty, and after the last page. */
+  /** Shown when the list has no rows (see the policy for when); default "暂无数据". */
   emptyText?: string
-  /**
-   * When the empty text shows: 'answered' (default) only after a first page came back empty;
-   * 'idle' whenever no rows are shown and no load runs, so a refused or failed load shows it too.
-   */
-  emptyWhen?: 'answered' | 'idle'
+  /** Shown under the rows after the last page; default "到底了". */
   endText?: string
 }
+
+/**
+ * Where the list stands: nothing asked since the last reload, a load running, pages answered
+ * with more to ask, the end reached, or the last load refused or unanswered.
+ */
+export type PagedState = 'idle' | 'loading' | 'loaded' | 'ended' | 'failed'
 
 export interface PagedList<T> {
   rows: Ref<T[]>
   /** The next page to ask. */
   page: Ref<number>
-  busy: Ref<boolean>
-  end: Ref<boolean>
-  /** A first page has been answered since the last reload. */
-  loaded: Ref<boolean>
-  /** The empty text while the list has no rows and is answered (or, with emptyWhen 'idle', not loading), else "". */
+  state: Readonly<Ref<PagedState>>
+  /** The empty text while the list shows no rows and the policy says so, else "". */
   emptyShown: ComputedRef<string>
   /**
-   * While no rows are shown and the last first page failed: for a refused or unreadable reply its
-   * `msg` or "操作失败", for no answer the failure text ("操作失败" when the list has none); else "".
-   * Stays until a first page is answered.
+   * While no rows are shown and the last first page failed (the state then 'failed', or 'loading'
+   * again): for a refused or unreadable reply its `msg` or "操作失败", for no answer the failure text
+   * ("操作失败" when the list has none); else "". Stays until a first page is answered.
    */
   failedShown: ComputedRef<string>
-  /** The end text once the end is reached with rows shown, else "". */
+  /** The end text once the end is reached with rows shown (or, with some policies, without), else "". */
   endShown: ComputedRef<string>
   /** Page 1 again; an answer to any earlier load is dropped from now on. */
   reload: () => Promise<void>
@@ -78,26 +125,38 @@ export function pagedRows<T>(data: unknown): T[] {
 }
 
 /**
- * One paged list: page counter, busy and end flags, rows and their appending.
+ * One paged list: page counter, state, rows and their appending.
  * Every reload, tab, sort, filter or search change goes through reload(), which
  * starts a new generation: a stale answer never fills rows, moves the page or
- * clears the busy flag of the newer load.
+ * settles the state of the newer load.
  */
 /** Pages a filling screen asks by itself after one load or reach of the bottom. */
 export const MAX_FILL_PAGES = 20
 
+type Standing = 'idle' | 'loaded' | 'ended'
+
 export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   const rows = shallowRef<T[]>([]) as Ref<T[]>
   const page = ref(1)
-  const busy = ref(false)
-  const end = ref(false)
-  const loaded = ref(false)
+  const state = ref<PagedState>('idle')
+  // What the answered pages say; a running or failed load keeps it, so an end mark or an
+  // answered empty list still shows while a page the policy asks again is on its way.
+  const standing = ref<Standing>('idle')
+  // Why the last first page failed; kept through a reload's own loading until a first page is answered.
   const failure = ref('')
+  const policy = RULES[opts.emptyPage ?? 'end']
   let generation = 0
   const read = opts.rows ?? ((data: unknown) => pagedRows<T>(data))
+  const loading = (): boolean => state.value === 'loading'
+  const ended = (): boolean => standing.value === 'ended'
+
+  const settle = (to: Standing): void => {
+    standing.value = to
+    state.value = to
+  }
 
   const load = (asked: number, gen: number): Promise<void> => {
-    busy.value = true
+    state.value = 'loading'
     let sent: Promise<ApiReply>
     try {
       sent = Promise.resolve(opts.request(asked))
@@ -107,8 +166,8 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     return sent.then(
       (reply) => {
         if (gen !== generation) return
-        busy.value = false
         if (codeOf(reply) !== 1 || replyData(reply) === BAD_DATA) {
+          state.value = 'failed'
           // A msg of blanks would leave the screen as blank as no text.
           if (asked === 1) failure.value = codeOf(reply) === 1 || !msgText(reply).trim() ? FAIL_TEXT : msgText(reply)
           opts.onRefused?.(reply)
@@ -123,27 +182,27 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
           got = []
         }
         if (!Array.isArray(got)) got = []
-        const bare = opts.emptyListClears === true && Array.isArray(payload) && payload.length === 0
+        const bare = policy.bareClears && Array.isArray(payload) && payload.length === 0
         rows.value = asked === 1 || bare ? [...got] : [...rows.value, ...got]
-        loaded.value = true
-        const onEmpty = opts.onEmpty ?? 'stop'
-        if (got.length === 0 && asked === 1 && opts.emptyFirstPage === 'next') {
+        let next: Standing = ended() ? 'ended' : 'loaded'
+        if (got.length === 0 && asked === 1 && policy.firstMovesOn) {
           page.value = 2
         } else if (got.length === 0) {
-          if (onEmpty !== 'again') end.value = true
-          if (onEmpty === 'mark-next') page.value = asked + 1
+          if (policy.later !== 'again') next = 'ended'
+          if (policy.later === 'mark-next') page.value = asked + 1
         } else {
           page.value = asked + 1
-          if (onEmpty === 'mark' || onEmpty === 'mark-next') end.value = false
-          if (opts.pageSize && got.length < opts.pageSize) end.value = true
+          if (policy.later === 'mark' || policy.later === 'mark-next') next = 'loaded'
         }
+        settle(next)
         opts.onPage?.(reply, asked, got)
-        if (opts.fill && got.length > 0 && !end.value) return fillOn(gen)
+        if (opts.fill && got.length > 0 && !ended()) return fillOn(gen)
       },
       () => {
         if (gen !== generation) return
-        busy.value = false
-        const text = typeof opts.failText === 'function' ? opts.failText() : opts.failText
+        state.value = 'failed'
+        const f = opts.failText === undefined ? FAIL_TEXT : opts.failText
+        const text = typeof f === 'function' ? f() : f
         if (asked === 1) failure.value = text || FAIL_TEXT
         if (text) toast(text)
       },
@@ -155,25 +214,23 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   let filled = 0
   const fillOn = async (gen: number): Promise<void> => {
     await nextTick()
-    if (gen !== generation || busy.value || end.value || !opts.fill?.() || filled >= MAX_FILL_PAGES) return
+    if (gen !== generation || loading() || ended() || !opts.fill?.() || filled >= MAX_FILL_PAGES) return
     filled++
     return load(page.value, gen)
   }
 
   const reload = (): Promise<void> => {
-    if (busy.value && opts.reloadWhileBusy === 'skip') return Promise.resolve()
     generation++
     filled = 0
     page.value = 1
-    end.value = false
-    loaded.value = false
+    standing.value = 'idle'
     if (opts.clearOnReload) rows.value = []
     return load(1, generation)
   }
 
+  const asksAfterEnd = policy.later === 'mark' || policy.later === 'mark-next'
   const more = (): Promise<void> => {
-    const asksAfterEnd = opts.onEmpty === 'mark' || opts.onEmpty === 'mark-next'
-    if (busy.value || (end.value && !asksAfterEnd)) return Promise.resolve()
+    if (loading() || (ended() && !asksAfterEnd)) return Promise.resolve()
     filled = 0
     return load(page.value, generation)
   }
@@ -182,17 +239,17 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     generation++
     rows.value = []
     page.value = 1
-    end.value = false
-    loaded.value = false
-    busy.value = false
     failure.value = ''
+    settle('idle')
   }
 
   const emptyShown = computed(() => {
-    const settled = opts.emptyWhen === 'idle' ? !busy.value : loaded.value
-    return settled && rows.value.length === 0 ? (opts.emptyText ?? '') : ''
+    const settled = policy.idle ? !loading() : standing.value !== 'idle'
+    return settled && rows.value.length === 0 ? (opts.emptyText ?? EMPTY_TEXT) : ''
   })
-  const endShown = computed(() => (end.value && rows.value.length > 0 ? (opts.endText ?? '') : ''))
+  const endShown = computed(() =>
+    ended() && (rows.value.length > 0 || policy.endUnderNoRows) ? (opts.endText ?? END_TEXT) : '',
+  )
   const failedShown = computed(() => (rows.value.length === 0 ? failure.value : ''))
-  return { rows, page, busy, end, loaded, emptyShown, endShown, failedShown, reload, more, clear }
+  return { rows, page, state: readonly(state), emptyShown, endShown, failedShown, reload, more, clear }
 }

@@ -1,16 +1,17 @@
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { onLoad, onShow, useScreen } from '@/platform/navigation'
-import { P_post, codeOf, isRecord, msgText, FAIL_TEXT } from '@/service'
+import { codeOf, isRecord, msgText, FAIL_TEXT } from '@/service'
 import { toast } from './toast'
 import { usePagedList } from './usePagedList'
 import { usePickHandOver, type PickKey } from './usePickHandOver'
 import { useScreenTimers } from './useScreenTimers'
+import { bookDelete, bookPage, type BookDelPath, type BookListPath } from '@/api/enterprise'
 
 /** What sets one of the user's address books apart from the other. */
 export interface RecordBookConfig {
-  listPath: string
-  delPath: string
+  listPath: BookListPath
+  delPath: BookDelPath
   /** The delete confirmation's question (titled "提示"). */
   question: string
   emptyText: string
@@ -54,7 +55,7 @@ export function useRecordBook<T extends Record<string, unknown>>(cfg: RecordBook
   const btnkg = ref(0)
 
   const list = usePagedList<T>({
-    request: () => P_post(cfg.listPath, { page: 1, limit: BOOK_LIMIT }),
+    request: () => bookPage(cfg.listPath, { page: 1, limit: BOOK_LIMIT }),
     rows: (data) => {
       const all = isRecord(data) && Array.isArray(data.data) ? data.data : []
       return all.filter(isRecord).slice(0, BOOK_LIMIT) as T[]
@@ -62,9 +63,8 @@ export function useRecordBook<T extends Record<string, unknown>>(cfg: RecordBook
     // A refusal has had the request module's toast; this one replaces it. Code 1 lands here
     // only when its text `data` does not parse: its `msg` would read as a success.
     onRefused: (reply) => toast(codeOf(reply) === 1 ? FAIL_TEXT : msgText(reply)),
-    failText: FAIL_TEXT,
   })
-  const emptyShown = computed(() => (list.rows.value.length === 0 && !list.busy.value ? cfg.emptyText : ''))
+  const emptyShown = computed(() => (list.rows.value.length === 0 && list.state.value !== 'loading' ? cfg.emptyText : ''))
 
   const load = (): void => {
     list.rows.value = []
@@ -96,7 +96,7 @@ export function useRecordBook<T extends Record<string, unknown>>(cfg: RecordBook
     void platform.ui.confirm({ title: '提示', content: cfg.question }).then((yes) => {
       if (!yes || btnkg.value === 1 || !screen.isOpen()) return
       btnkg.value = 1
-      P_post(cfg.delPath, { id: row.id as string | number | undefined }).then(
+      bookDelete(cfg.delPath, { id: row.id as string | number | undefined }).then(
         (reply) => {
           if (codeOf(reply) === 1) {
             toast('删除成功')

@@ -1,15 +1,16 @@
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { toast } from './toast'
 import { useScreenTimers } from './useScreenTimers'
-import { P_post, codeOf, msgText, FAIL_TEXT } from '@/service'
+import { codeOf, msgText, FAIL_TEXT } from '@/service'
 import type { ApiReply, Params } from '@/types/api'
+import { sendSmsCode } from '@/api/account'
+import { PATHS } from '@/api/paths'
 
 export { toast } from './toast'
 export { useScreenTimers, type ScreenTimers } from './useScreenTimers'
 
 export const PHONE_ERROR = '手机号有误'
 export const SMS_IDLE_TEXT = '获取验证码'
-const SMS_PATH = '/sign/SmsCode'
 const TICK_MS = 1000
 
 /** A mobile number: exactly 11 ASCII digits, the first one "1". */
@@ -119,7 +120,7 @@ export function useSmsCode(opts: SmsCodeOptions): SmsCode {
     if (opts.busy.value === 1) return
     opts.busy.value = 1
     const params = opts.params ? opts.params(phone) : { phone }
-    P_post(opts.path ?? SMS_PATH, params).then(
+    sendSmsCode(params, opts.path ?? PATHS.account.smsCode).then(
       (reply) => {
         opts.busy.value = 0
         if (codeOf(reply) === 1) {

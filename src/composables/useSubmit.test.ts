@@ -52,12 +52,10 @@ describe('useSubmit: a delayed step that outlives its screen', () => {
   })
 })
 
-describe('useSubmit: without a guard', () => {
-  it.each([
-    [true, 1],
-    [false, 2],
-  ])('guard %s: two taps before the answer send %i', async (guard, sends) => {
-    formScreen(false, [], { guard })
+describe('useSubmit: the guard', () => {
+  it('two taps before the answer send once', async () => {
+    const sends = 1
+    formScreen(false, [])
     const h = await openScreen(FORM)
     const release = h.holdNext('do')
     h.http.replyOnce('do', { code: 1 })
@@ -112,7 +110,6 @@ describe('useSubmit: the done toast', () => {
   it.each([
     ['no duration: the toast layer\'s own', {}, { title: '操作成功', icon: 'none' }],
     ['a duration', { doneDuration: 1000 }, { title: '操作成功', icon: 'none', duration: 1000 }],
-    ['a duration and the success icon', { doneDuration: 1000, doneIcon: 'success' as const }, { title: '操作成功', icon: 'success', duration: 1000 }],
   ])('%s', async (_n, more, shown) => {
     lendForm(() => ({ request: () => P_post('do', {}), doneText: '操作成功', then: () => {}, ...more }))
     const h = await openScreen(FORM, { replies: { do: { code: 1 } } })

@@ -1,7 +1,7 @@
 import { computed, ref, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { useScreen } from '@/platform/navigation'
-import { codeOf, msgText, needsSignIn, replyData, BAD_DATA, FAIL_TEXT } from '@/service'
+import { codeOf, msgText, needsSignIn, FAIL_TEXT } from '@/service'
 import { toast } from './toast'
 import { useScreenTimers } from './useScreenTimers'
 import type { ApiReply } from '@/types/api'
@@ -9,7 +9,6 @@ import type { ApiReply } from '@/types/api'
 /** What follows a success, after the delay; each step acts only while the screen is on top. */
 export type AfterSubmit =
   | { back: number }
-  | { replace: string }
   | { switchTab: string }
   | ((reply: ApiReply) => void)
 
@@ -20,9 +19,8 @@ export interface SubmitOptions {
   request: () => Promise<ApiReply>
   /** A masked overlay with this title while sending (the request module hides it on any answer). */
   loading?: string
-  /** The toast of a code-1 reply: a text, the reply's own `msg` ('msg'), or none. */
-  doneText?: string | 'msg' | ((reply: ApiReply) => string)
-  doneIcon?: 'none' | 'success'
+  /** The toast of a code-1 reply, or none. */
+  doneText?: string
   /** How long the done toast shows, in ms (default: the toast layer's own). */
   doneDuration?: number
   /** Runs at once on code 1, before the delayed step. */
@@ -38,19 +36,15 @@ export interface SubmitOptions {
   outlive?: boolean
   /**
    * A reply other than code 1: 'msg' (its `msg`, or "操作失败"), 'msg-check' (`msg` + ",请检查"),
-   * a fixed text, a function, or null for none. Default 'msg'.
+   * a fixed text, or null for none. Default 'msg'.
    */
-  refusedText?: 'msg' | 'msg-check' | string | ((reply: ApiReply) => string) | null
+  refusedText?: 'msg' | 'msg-check' | string | null
   /** Runs on a reply other than code 1, after its toast. */
   onRefused?: (reply: ApiReply) => void
   /** No answer at all (default "操作失败"; null for none). */
   failText?: string | null
-  /** Code 1 whose `data` is text that does not parse as JSON counts as a refusal (for forms that read `data`; default off). */
-  strictData?: boolean
   /** A flag shared with another request of the screen (a 0/1 `btnkg`), instead of a flag of its own. */
   busy?: Ref<number>
-  /** false: no guard at all, every tap that passes the checks sends (the flag still shows a send running). */
-  guard?: boolean
   /**
    * A further step that a code-1 reply starts (a payment of the order it answered): runs after
    * the success toast and `onDone`, in place of `then`; the busy flag stays set until it settles.
@@ -86,8 +80,7 @@ export function useSubmit(opts: SubmitOptions): Submit {
   const refused = (reply: ApiReply): void => {
     const r = opts.refusedText === undefined ? 'msg' : opts.refusedText
     if (r !== null) {
-      const text =
-        typeof r === 'function' ? r(reply) : r === 'msg' ? msgText(reply) : r === 'msg-check' ? msgText(reply) + ',请检查' : r
+      const text = r === 'msg' ? msgText(reply) : r === 'msg-check' ? msgText(reply) + ',请检查' : r
       if (text) toast(text)
     }
     opts.onRefused?.(reply)
@@ -99,7 +92,6 @@ export function useSubmit(opts: SubmitOptions): Submit {
     if (typeof t === 'function') {
       if (opts.outlive || screen.isOpen()) t(reply)
     } else if ('back' in t) screen.back(t.back)
-    else if ('replace' in t) screen.replace(t.replace)
     else screen.switchTab(t.switchTab)
   }
 
@@ -112,7 +104,7 @@ export function useSubmit(opts: SubmitOptions): Submit {
         return
       }
     }
-    if (busy.value && opts.guard !== false) return
+    if (busy.value) return
     busy.value = true
     if (opts.loading) platform.ui.showLoading({ title: opts.loading, mask: true })
     let sent: Promise<ApiReply>
@@ -123,17 +115,14 @@ export function useSubmit(opts: SubmitOptions): Submit {
     }
     sent.then(
       (reply) => {
-        const bad = opts.strictData === true && replyData(reply) === BAD_DATA
-        if (codeOf(reply) !== 1 || bad) {
+        if (codeOf(reply) !== 1) {
           busy.value = false
           // The sign-in screen is open and asks for what is missing: no refusal toast over it.
           if (needsSignIn(reply)) return
-          refused(bad ? { ...reply, msg: FAIL_TEXT } : reply)
+          refused(reply)
           return
         }
-        const d = opts.doneText
-        const text = typeof d === 'function' ? d(reply) : d === 'msg' ? msgText(reply, '') : d
-        if (text) toast(text, opts.doneIcon ?? 'none', opts.doneDuration)
+        if (opts.doneText) toast(opts.doneText, 'none', opts.doneDuration)
         opts.onDone?.(reply)
         if (opts.continueWith) {
           let next: Promise<unknown>

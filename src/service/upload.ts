@@ -2,6 +2,7 @@ import { platform } from '@/platform'
 import type { TransportFailure, UploadResponse } from '@/platform/types'
 import { appConfig } from '@/config/app'
 import type { ApiReply } from '@/types/api'
+import { PATHS } from '@/api/paths'
 import { IPurl } from './urls'
 import { handleReply, isRecord, quietly } from './reply'
 import { attempt, endBusy, storedToken } from './request'
@@ -18,7 +19,7 @@ export function wx_upload(filePath: string): Promise<ApiReply> {
   return new Promise<ApiReply>((resolve, reject) => {
     attempt(() =>
       platform.upload.upload({
-        url: IPurl + 'sign/img_upload',
+        url: IPurl + PATHS.account.imgUpload,
         filePath,
         name: 'file',
         formData: { token },

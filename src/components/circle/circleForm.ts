@@ -1,9 +1,10 @@
 // The form of a circle, shared by its creation and its management: picture, name, region and introduction,
 // the picture upload and the checks in the order both screens give them.
 import { ref } from 'vue'
-import { codeOf, msgText, wx_upload, FAIL_TEXT, textOf } from '@/service'
+import { codeOf, msgText, FAIL_TEXT, textOf } from '@/service'
 import { toast } from '@/composables/toast'
 import type { Circle } from '@/types/circle'
+import { uploadImage } from '@/api/account'
 
 export const DESC_MAX = 500
 export const UPLOAD_FAILED = '上传失败'
@@ -18,7 +19,7 @@ export function useCircleForm() {
   let asked = 0
   function myUpload(e: { path: string }): void {
     const mine = ++asked
-    wx_upload(e.path).then(
+    uploadImage(e.path).then(
       (reply) => {
         if (mine !== asked) return
         if (codeOf(reply) !== 1) return toast(msgText(reply, UPLOAD_FAILED))

@@ -1,0 +1,53 @@
+// Sign-in, registration and the pictures every form uploads.
+import { P_post } from '@/service/request'
+import { wx_upload } from '@/service/upload'
+import type { ApiReply, Params } from '@/types/api'
+import { PATHS } from './paths'
+import type { Value } from './fields'
+
+export interface PasswordSignIn {
+  type: '3'
+  phone: Value
+  password: Value
+}
+export interface WechatSignIn {
+  type: 2
+  wx_applet_openid: Value
+}
+export const signInPassword = (p: PasswordSignIn): Promise<ApiReply> =>
+  P_post(PATHS.account.sign, { type: p.type, phone: p.phone, password: p.password })
+export const signInWechat = (p: WechatSignIn): Promise<ApiReply> =>
+  P_post(PATHS.account.sign, { type: p.type, wx_applet_openid: p.wx_applet_openid })
+
+/** The code by text message; a screen may name its own endpoint and fields. */
+export const sendSmsCode = (params: Params, path: string = PATHS.account.smsCode): Promise<ApiReply> => P_post(path, params)
+
+export interface Register {
+  type: '1'
+  phone: Value
+  password: Value
+  code: Value
+}
+export const register = (p: Register): Promise<ApiReply> =>
+  P_post(PATHS.account.register, { type: p.type, phone: p.phone, password: p.password, code: p.code })
+
+export interface WechatRegister {
+  type: Value
+  phone: Value
+  code: Value
+  wx_applet_openid: Value
+}
+/** Binds a phone to the WeChat sign-in. */
+export const registerWechat = (p: WechatRegister): Promise<ApiReply> =>
+  P_post(PATHS.account.register, { type: p.type, phone: p.phone, code: p.code, wx_applet_openid: p.wx_applet_openid })
+
+export interface Forget {
+  phone: Value
+  code: Value
+  password: Value
+}
+export const forgetPassword = (p: Forget): Promise<ApiReply> =>
+  P_post(PATHS.account.forget, { phone: p.phone, code: p.code, password: p.password })
+
+/** Uploads one picture; `data` of the reply is its stored path. */
+export const uploadImage = (filePath: string): Promise<ApiReply> => wx_upload(filePath)

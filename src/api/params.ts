@@ -1,0 +1,67 @@
+// The fields of the calls whose forms both sides read, as plain types: the demo back end imports
+// this file too, so keep it free of imports.
+
+/** One form field's value, as the request routine sends it. */
+export type Value = string | number | boolean | null | undefined
+
+export interface TenderAdd {
+  pid: Value
+  title: Value
+  price: Value
+  pay_price: Value
+  company_id: Value
+  lx_id: Value
+  address: Value
+  params: Value
+}
+
+export interface PurchaseAdd {
+  pid: Value
+  title: Value
+  price: Value
+  pay_status: Value
+  pay_price: Value
+  type: Value
+  content: Value
+}
+
+export interface ListingAdd {
+  pid: Value
+  title: Value
+  price: Value
+  pay_status: Value
+  pay_price: Value
+  type: Value
+  params: Value
+}
+
+export interface TradeFilter {
+  type: Value
+  /** Sent only for purchase requests. */
+  buy_type?: Value
+  page: Value
+  limit: Value
+  pid: Value
+  sort: Value
+  search: Value
+  params_search: Value
+}
+
+export interface EnterpriseAdd {
+  title: Value
+  code: Value
+  name: Value
+  idcard: Value
+  type: Value
+  scale: Value
+  price: Value
+  register_time: Value
+  address: Value
+}
+
+export interface BankCard {
+  code: Value
+  name: Value
+  phone: Value
+  smscode: Value
+}

@@ -1,0 +1,10 @@
+// Paying for a listing and checking a store receipt.
+import { P_post } from '@/service/request'
+import type { ApiReply } from '@/types/api'
+import { PATHS } from './paths'
+import type { Value } from './fields'
+
+export const payListing = (p: { buy_status: Value; code: Value }): Promise<ApiReply> =>
+  P_post(PATHS.pay.listing, { buy_status: p.buy_status, code: p.code })
+export const verifyReceipt = (p: { receipt: Value; orderSn: Value }): Promise<ApiReply> =>
+  P_post(PATHS.pay.iphone, { receipt: p.receipt, orderSn: p.orderSn })
