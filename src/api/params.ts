@@ -15,23 +15,21 @@ export interface TenderAdd {
   params: Value
 }
 
-export interface PurchaseAdd {
+/** What a purchase request and a listing share, in the order the server reads them. */
+export interface SellBase {
   pid: Value
   title: Value
   price: Value
   pay_status: Value
   pay_price: Value
   type: Value
+}
+
+export interface PurchaseAdd extends SellBase {
   content: Value
 }
 
-export interface ListingAdd {
-  pid: Value
-  title: Value
-  price: Value
-  pay_status: Value
-  pay_price: Value
-  type: Value
+export interface ListingAdd extends SellBase {
   params: Value
 }
 
