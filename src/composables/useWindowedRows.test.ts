@@ -2,28 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { cutBlocks, useWindowedRows, type WindowedRowsOptions } from './useWindowedRows'
-
-type Entry = { target: Element; isIntersecting: boolean; boundingClientRect: { height: number }; rootBounds: { height: number } | null }
-
-class FakeObserver {
-  static last: FakeObserver | null = null
-  targets: Element[] = []
-  constructor(
-    readonly cb: (entries: Entry[]) => void,
-    readonly opts?: IntersectionObserverInit,
-  ) {
-    FakeObserver.last = this
-  }
-  observe(el: Element) {
-    this.targets.push(el)
-  }
-  unobserve(el: Element) {
-    this.targets = this.targets.filter((t) => t !== el)
-  }
-  disconnect() {
-    this.targets = []
-  }
-}
+import { FakeObserver, type ObserverEntry as Entry } from '@/test/fakeObserver'
 
 afterEach(() => vi.unstubAllGlobals())
 

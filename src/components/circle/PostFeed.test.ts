@@ -3,26 +3,7 @@ import { mount } from '@vue/test-utils'
 import { h, nextTick } from 'vue'
 import PostFeed from './PostFeed.vue'
 import { post } from './fixtures'
-
-type Entry = { target: Element; isIntersecting: boolean; boundingClientRect: { height: number }; rootBounds: { height: number } | null }
-
-/** An observer the test drives by hand. */
-class FakeObserver {
-  static last: FakeObserver | null = null
-  targets: Element[] = []
-  constructor(readonly cb: (entries: Entry[]) => void) {
-    FakeObserver.last = this
-  }
-  observe(el: Element) {
-    this.targets.push(el)
-  }
-  unobserve(el: Element) {
-    this.targets = this.targets.filter((t) => t !== el)
-  }
-  disconnect() {
-    this.targets = []
-  }
-}
+import { FakeObserver } from '@/test/fakeObserver'
 
 afterEach(() => vi.unstubAllGlobals())
 
