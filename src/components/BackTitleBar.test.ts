@@ -36,7 +36,7 @@ describe('BackTitleBar', () => {
       slots: { right: '<span class="chat-report">举报</span>' },
     })
     expect(w.classes()).toEqual(expect.arrayContaining(['inline', 'fill']))
-    expect(Array.from(w.element.children).map((el) => el.className)).toEqual(['bar-back', 'bar-title chat-name', 'chat-report'])
+    expect(Array.from((w.element as HTMLElement).children).map((el) => el.className)).toEqual(['bar-back', 'bar-title chat-name', 'chat-report'])
     expect(w.get('.chat-name').text()).toBe('李经理')
   })
 })
