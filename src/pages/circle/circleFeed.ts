@@ -64,39 +64,25 @@ export function useCircleFeed() {
     void list.reload()
   }
 
-  function getNav(): Promise<boolean> {
-    return newsClasses().then(
+  // The side requests: the news categories and the recommended circles, each true once its rows are in.
+  function side<T>(ask: () => Promise<unknown>, keep: (rows: T[]) => void, failText: string): Promise<boolean> {
+    return ask().then(
       (res) => {
         if (codeOf(res) !== 1) {
           toast(msgText(res) + ADMIN)
           return false
         }
-        znav.value = listOf(payloadOf(res)).filter(isRecord) as NewsCategory[]
+        keep(listOf(payloadOf(res)).filter(isRecord) as T[])
         return true
       },
       () => {
-        toast('服务器异常' + ADMIN)
+        toast(failText)
         return false
       },
     )
   }
-
-  function getCircle(): Promise<boolean> {
-    return recommendedCircles().then(
-      (res) => {
-        if (codeOf(res) !== 1) {
-          toast(msgText(res) + ADMIN)
-          return false
-        }
-        tList.value = listOf(payloadOf(res)).filter(isRecord) as Circle[]
-        return true
-      },
-      () => {
-        toast('服务器异常')
-        return false
-      },
-    )
-  }
+  const getNav = (): Promise<boolean> => side<NewsCategory>(newsClasses, (rows) => (znav.value = rows), '服务器异常' + ADMIN)
+  const getCircle = (): Promise<boolean> => side<Circle>(recommendedCircles, (rows) => (tList.value = rows), '服务器异常')
 
   let faceSwitches = 0
   function tabFuc(face: Face): void {
