@@ -29,4 +29,14 @@ describe('BackTitleBar', () => {
     const w = mount(BackTitleBar, { props })
     expect(w.get('path').attributes('stroke')).toBe(stroke)
   })
+
+  it('fill: the title between the arrow and the right side, named for the screen', () => {
+    const w = mount(BackTitleBar, {
+      props: { title: '李经理', inline: true, fill: true, titleClass: 'chat-name' },
+      slots: { right: '<span class="chat-report">举报</span>' },
+    })
+    expect(w.classes()).toEqual(expect.arrayContaining(['inline', 'fill']))
+    expect(Array.from((w.element as HTMLElement).children).map((el) => el.className)).toEqual(['bar-back', 'bar-title chat-name', 'chat-report'])
+    expect(w.get('.chat-name').text()).toBe('李经理')
+  })
 })

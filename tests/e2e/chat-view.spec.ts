@@ -120,3 +120,37 @@ test.describe('after an older page the row above the previous first is seen', ()
     })
   }
 })
+
+test.describe('the bar: the arrow on the left, "举报" on the right, the name centred in one line between them', () => {
+  // Latin letters for the long one: its width does not hang on the machine's Chinese fonts.
+  for (const nick of ['', 'W'.repeat(80)]) {
+    test(nick ? 'a long name ends in an ellipsis' : 'the demo name', async ({ page, request }) => {
+      if (nick) {
+        await page.route('**/api/chat/history', async (route) => {
+          const reply = await route.fetch()
+          const body = (await reply.json()) as { user: { toInfo: { nick: string } } }
+          body.user.toInfo.nick = nick
+          await route.fulfill({ response: reply, json: body })
+        })
+      }
+      const chat = await openChat(page, request)
+      const name = chat.locator('.chat-name')
+      await expect(name).toHaveText(nick || '李经理')
+      const m = await name.evaluate((el) => {
+        const box = (s: string) => el.closest('.chat')!.querySelector(s)!.getBoundingClientRect()
+        const range = document.createRange()
+        range.selectNodeContents(el)
+        const text = range.getBoundingClientRect()
+        const own = el.getBoundingClientRect()
+        return { back: box('button[aria-label="返回"]'), report: box('.chat-report'), own, text, clipped: el.scrollWidth > el.clientWidth, lineHeight: parseFloat(getComputedStyle(el).lineHeight) || own.height }
+      })
+      expect(m.back.left).toBeGreaterThanOrEqual(0)
+      expect(m.report.right).toBeLessThanOrEqual(page.viewportSize()!.width)
+      expect(m.own.left).toBeGreaterThanOrEqual(m.back.right - 0.5)
+      expect(m.own.right).toBeLessThanOrEqual(m.report.left + 0.5)
+      expect(m.own.height).toBeLessThanOrEqual(m.lineHeight + 1)
+      expect(m.clipped).toBe(!!nick)
+      if (!nick) expect(Math.abs((m.text.left + m.text.right) / 2 - (m.own.left + m.own.right) / 2)).toBeLessThanOrEqual(1)
+    })
+  }
+})
