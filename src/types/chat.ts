@@ -45,3 +45,6 @@ export interface SendRecord {
   /** "1" unless given; the chat's read-clear frame uses "-2". */
   type?: string | number
 }
+
+/** The data of "/chat/history": message rows as sent, odd ones among them. */
+export type ChatHistoryRows = Array<ChatMessage | unknown>

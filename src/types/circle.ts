@@ -32,6 +32,14 @@ export interface CirclePost {
   [member: string]: unknown
 }
 
+/** The data of "circle/show_circle": the circle and the user's follow state. */
+export interface CircleShow {
+  list?: Circle
+  /** 1 followed, 2 not. */
+  type?: number | string
+  [member: string]: unknown
+}
+
 /** The reply data of "circle/detail_post". */
 export interface PostDetail {
   member?: { img?: ImagePath; phone?: string; [member: string]: unknown }
