@@ -6,6 +6,7 @@ import { nav } from '@/platform/navigation'
 import type { ApiReply } from '@/types/api'
 import { PATHS, routeKeyOf, type ApiPath } from './paths'
 import { decodedData } from './decode'
+import { usePagedList } from '@/composables/usePagedList'
 import * as tender from './tender'
 import * as pay from './pay'
 import * as circle from './circle'
@@ -138,5 +139,29 @@ describe('typed replies', () => {
     const reply = await tender.tenderHistory({ id: 1 })
     expect(reply).toStrictEqual({ code: '2', msg: '不行', data: [] })
     expect(decodedData(reply)).toEqual({ ok: false, text: '不行' })
+  })
+})
+
+describe('typed pages in the shared list', () => {
+  const flush = async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve()
+  }
+
+  it("a circle's bare empty list after a page empties its rows; a page's counter reaches onPage decoded", async () => {
+    const key = routeKeyOf(PATHS.circle.recommendPost)
+    fake.http.replyOnce(key, { code: 1, data: '{"data":[{"id":1},null],"total":"12"}' }).replyOnce(key, { code: 1, data: [] })
+    const totals: number[] = []
+    const list = usePagedList({
+      request: (p: number) => circle.circlePosts({ type: 4, pid: 1, page: p, limit: 20 }),
+      emptyPage: 'mark-idle',
+      onPage: (reply) => totals.push(Array.isArray(reply.data) ? -1 : Number(reply.data?.total)),
+    })
+    await list.reload()
+    await flush()
+    expect(list.rows.value).toEqual([{ id: 1 }])
+    await list.more()
+    await flush()
+    expect(list.rows.value).toEqual([])
+    expect(totals).toEqual([12, -1])
   })
 })
