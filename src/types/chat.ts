@@ -4,6 +4,12 @@ import type { ImagePath } from './api'
 export interface Conversation {
   id?: number | string
   to_uid?: number | string
+  /** The other user: `img`, `nick`. */
+  userInfo?: unknown
+  read_number?: number | string
+  create_time_title?: string
+  /** The last message, as chat markup. */
+  msg?: string
   [member: string]: unknown
 }
 

@@ -25,6 +25,8 @@ export interface CirclePost {
   content?: string
   /** Full picture addresses. */
   banner?: unknown
+  /** The owner's post rows: its pictures, as stored paths. */
+  pic?: unknown
   comment?: number | string
   praise?: number | string
   /** 1 liked by the user, 2 not. */
