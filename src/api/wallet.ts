@@ -1,24 +1,27 @@
 // Balance, bank cards, withdrawals and the provider application.
 import { P_post } from '@/service/request'
 import type { ApiReply, Params } from '@/types/api'
+import type { BankCardRecord, WalletEntry, WithdrawSettings } from '@/types/wallet'
 import { PATHS } from './paths'
 import type { Value } from './fields'
 import type { BankCard } from './params'
+import { list, page, parsedData, payloadData, record, type Page } from './decode'
 
 export type { BankCard } from './params'
 
 /** The stored steps' fields as they come, then the chosen areas. */
 export const applyService = (fields: Params, service: Value): Promise<ApiReply> =>
   P_post(PATHS.wallet.applyService, { ...fields, service })
-export const moneyHistory = (p: { page: Value; limit: Value }): Promise<ApiReply> =>
-  P_post(PATHS.wallet.history, { page: p.page, limit: p.limit })
-export const bankCards = (): Promise<ApiReply> => P_post(PATHS.wallet.bank, {})
+export const moneyHistory = (p: { page: Value; limit: Value }): Promise<ApiReply<Page<WalletEntry>>> =>
+  P_post(PATHS.wallet.history, { page: p.page, limit: p.limit }).then(parsedData(page<WalletEntry>()))
+export const bankCards = (): Promise<ApiReply<BankCardRecord[]>> => P_post(PATHS.wallet.bank, {}).then(payloadData(list<BankCardRecord>()))
 
 export const addBankCard = (p: BankCard): Promise<ApiReply> =>
   P_post(PATHS.wallet.addBank, { code: p.code, name: p.name, phone: p.phone, smscode: p.smscode })
 export const editBankCard = (p: { id: Value } & BankCard): Promise<ApiReply> =>
   P_post(PATHS.wallet.editBank, { id: p.id, code: p.code, name: p.name, phone: p.phone, smscode: p.smscode })
 
-export const withdrawInfo = (): Promise<ApiReply> => P_post(PATHS.wallet.reflect, {})
+export const withdrawInfo = (): Promise<ApiReply<WithdrawSettings>> =>
+  P_post(PATHS.wallet.reflect, {}).then(payloadData(record<WithdrawSettings>()))
 export const withdraw = (p: { price: Value; bank_id: Value }): Promise<ApiReply> =>
   P_post(PATHS.wallet.withdraw, { price: p.price, bank_id: p.bank_id })

@@ -2,10 +2,11 @@ import { toast } from '@/platform/ui'
 import { nav } from '@/platform/navigation'
 import { toRaw } from 'vue'
 import { useStore } from '@/store'
-import { FAIL_TEXT, isRecord, numberOf, replyData, successData, BAD_DATA } from '@/service/reply'
-import type { ChatMessage, Conversation, IncomingFrame } from '@/types/chat'
+import { FAIL_TEXT, isRecord, numberOf, replyData, BAD_DATA } from '@/service/reply'
+import type { ChatMessage, IncomingFrame } from '@/types/chat'
 import { conversationRefresh } from './state'
 import { chatList } from '@/api/chat'
+import { decodedData } from '@/api/decode'
 
 /** Tab index of "咨询圈子". */
 export const CIRCLE_TAB = 2
@@ -49,7 +50,7 @@ export function getdata(): void {
   const ticket = conversationRefresh()
   chatList({ token: '' }).then(
     (reply) => {
-      const res = successData<Conversation[]>(reply)
+      const res = decodedData(reply)
       if (res.ok) useStore().updateConversationList(res.data, ticket)
       else toast(res.text)
       done()

@@ -64,11 +64,12 @@ const RULES: Record<EmptyPagePolicy, EmptyRule> = {
 export const EMPTY_TEXT = '暂无数据'
 export const END_TEXT = '到底了'
 
-export interface PagedListOptions<T> {
+/** `R`: the call's typed reply, so `rows`, `onRefused` and `onPage` read its decoded data. */
+export interface PagedListOptions<T, R extends ApiReply = ApiReply> {
   /** Sends the request for one page; the screen builds its own parameters, in its own order. */
-  request: (page: number) => Promise<ApiReply>
+  request: (page: number) => Promise<R>
   /** The rows of a code-1 reply (default `data.data`, with `data` parsed when it is JSON text). */
-  rows?: (data: unknown, reply: ApiReply) => T[]
+  rows?: (data: unknown, reply: R) => T[]
   /** What an empty page does (default 'end'). */
   emptyPage?: EmptyPagePolicy
   /**
@@ -79,11 +80,11 @@ export interface PagedListOptions<T> {
   /** Empty the rows as soon as a reload starts, instead of when its first page arrives. */
   clearOnReload?: boolean
   /** A reply other than code 1 (the request module has already shown a code-0 `msg`). */
-  onRefused?: (reply: ApiReply) => void
+  onRefused?: (reply: R) => void
   /** Shown when a page gets no answer at all (a text, or one chosen at that moment); null for none. Default "操作失败". */
   failText?: string | null | (() => string)
   /** Each page that fills rows, for the screen's side data (a total, a header record). */
-  onPage?: (reply: ApiReply, page: number, rows: T[]) => void
+  onPage?: (reply: R, page: number, rows: T[]) => void
   /** Shown when the list has no rows (see the policy for when); default "暂无数据". */
   emptyText?: string
   /** Shown under the rows after the last page; default "到底了". */
@@ -135,7 +136,7 @@ export const MAX_FILL_PAGES = 20
 
 type Standing = 'idle' | 'loaded' | 'ended'
 
-export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
+export function usePagedList<T, R extends ApiReply = ApiReply>(opts: PagedListOptions<T, R>): PagedList<T> {
   const rows = shallowRef<T[]>([]) as Ref<T[]>
   const page = ref(1)
   const state = ref<PagedState>('idle')
@@ -157,7 +158,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
 
   const load = (asked: number, gen: number): Promise<void> => {
     state.value = 'loading'
-    let sent: Promise<ApiReply>
+    let sent: Promise<R>
     try {
       sent = Promise.resolve(opts.request(asked))
     } catch (err) {

@@ -4,6 +4,12 @@ import type { ImagePath } from './api'
 export interface Conversation {
   id?: number | string
   to_uid?: number | string
+  /** The other user: `img`, `nick`. */
+  userInfo?: unknown
+  read_number?: number | string
+  create_time_title?: string
+  /** The last message, as chat markup. */
+  msg?: string
   [member: string]: unknown
 }
 
@@ -45,3 +51,6 @@ export interface SendRecord {
   /** "1" unless given; the chat's read-clear frame uses "-2". */
   type?: string | number
 }
+
+/** The data of "/chat/history": message rows as sent, odd ones among them. */
+export type ChatHistoryRows = Array<ChatMessage | unknown>

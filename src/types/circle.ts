@@ -25,10 +25,20 @@ export interface CirclePost {
   content?: string
   /** Full picture addresses. */
   banner?: unknown
+  /** The owner's post rows: its pictures, as stored paths. */
+  pic?: unknown
   comment?: number | string
   praise?: number | string
   /** 1 liked by the user, 2 not. */
   fans?: number | string
+  [member: string]: unknown
+}
+
+/** The data of "circle/show_circle": the circle and the user's follow state. */
+export interface CircleShow {
+  list?: Circle
+  /** 1 followed, 2 not. */
+  type?: number | string
   [member: string]: unknown
 }
 

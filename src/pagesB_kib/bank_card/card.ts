@@ -3,20 +3,13 @@ import { platform } from '@/platform'
 import { isRecord } from '@/service'
 import { BANK_CARD_KEY } from '@/config/storageKeys'
 import { textOf } from '@/service/rows'
+import type { BankCardRecord as BankCard } from '@/types/wallet'
 
 export const CARD_KEY = BANK_CARD_KEY
 export const CARD_LIST = '/pagesB_kib/bank_card/bank_card'
 export const CARD_FORM = '/pagesB_kib/addbank_card/addbank_card'
 
-export interface BankCard {
-  id?: number | string
-  bank_deposit?: string
-  type?: string
-  code?: string
-  name?: string
-  phone?: string
-  [member: string]: unknown
-}
+export type { BankCard }
 
 /** The card under "back_msg", or null for the empty text or anything that is no card. */
 export function handedCard(): BankCard | null {
