@@ -2,7 +2,7 @@
 import { domainState, fail, needLogin, ok, page, PHONE, signedIn, type Ctx, type Handler, type Reply, fieldsOf } from '../kit.ts'
 import type { User } from '../store.ts'
 import { PATHS, routeKeyOf } from '../../src/api/paths.ts'
-import type { EnterpriseAdd } from '../../src/api/params.ts'
+import type { ById, EnterpriseAdd, PageOf } from '../../src/api/params.ts'
 
 export type Enterprise = {
   id: number
@@ -138,13 +138,13 @@ function withoutOwner<T extends Owned>(r: T): Omit<T, 'owner'> {
 
 /** The user's own rows in the given order, one page of them. */
 function ownPage<T extends Owned>(ctx: Ctx, u: User, all: T[], order: (x: T, y: T) => number): Reply {
-  const got = page(all.filter((r) => r.owner === u.id).sort(order), ctx.params)
+  const got = page(all.filter((r) => r.owner === u.id).sort(order), fieldsOf<PageOf>(ctx))
   return ok({ data: got.data.map(withoutOwner), total: got.total })
 }
 
 /** Deletes the user's own row named by `id`; `missing` when there is none. */
 function deleteOwn<T extends Owned>(ctx: Ctx, u: User, all: T[], missing: string): Reply {
-  const i = all.findIndex((r) => r.owner === u.id && String(r.id) === p(ctx, 'id'))
+  const i = all.findIndex((r) => r.owner === u.id && String(r.id) === (fieldsOf<ById>(ctx).id ?? ''))
   if (i < 0) return fail(missing)
   all.splice(i, 1)
   return ok('', '删除成功')

@@ -5,12 +5,13 @@
 // confirmation address inside the order, which the browser payment stand-in calls on "同意") or
 // an accepted Apple receipt marks an order paid; a paid bid joins the tender's bids.
 import { createHmac, randomBytes } from 'node:crypto'
-import { domainState, fail, needLogin, ok, signedIn, timeText, type Ctx, type Handler, type Reply } from '../kit.ts'
+import { domainState, fail, needLogin, ok, signedIn, timeText, type Ctx, type Handler, type Reply, fieldsOf } from '../kit.ts'
 import type { Store } from '../store.ts'
 import { cents } from './wallet.ts'
 import { addBid, publisherOf } from './tender-detail.ts'
 import { addBidOrder, listingSold, openTrade, tradePaid } from './orders.ts'
 import { PATHS, routeKeyOf } from '../../src/api/paths.ts'
+import type { BidAdd, ListingPay, ReceiptCheck, SandboxNotice } from '../../src/api/params.ts'
 
 export type OrderKind = 'bid' | 'trade'
 
@@ -114,7 +115,8 @@ const yuan = (c: number): string => `${Math.floor(c / 100)}.${String(c % 100).pa
 function biddingAdd(ctx: Ctx): Reply {
   const u = signedIn(ctx)
   if (!u) return needLogin()
-  const { store, params } = ctx
+  const { store } = ctx
+  const params = fieldsOf<BidAdd>(ctx)
   const t = /^\d+$/.test(params.pid ?? '') ? store.tenders.find((x) => x.id === Number(params.pid)) : undefined
   if (!t) return fail('招标不存在')
   if (t.status !== 1) return fail('该招标已停止投标')
@@ -130,7 +132,8 @@ function biddingAdd(ctx: Ctx): Reply {
 function transactionPay(ctx: Ctx): Reply {
   const u = signedIn(ctx)
   if (!u) return needLogin()
-  const { store, params } = ctx
+  const { store } = ctx
+  const params = fieldsOf<ListingPay>(ctx)
   const method = methodOf(params.buy_status, [1, 2])
   if (!method) return fail('支付方式有误')
   const code = params.code ?? ''
@@ -157,7 +160,8 @@ function transactionPay(ctx: Ctx): Reply {
 
 /** The payment provider's notice: marks an unpaid order paid. It carries no token, only the order's signature. */
 function sandboxNotify(ctx: Ctx): Reply {
-  const { store, params } = ctx
+  const { store } = ctx
+  const params = fieldsOf<SandboxNotice>(ctx)
   const o = orderByCode(store, params.order ?? '')
   if (!o || o.method === 3 || (params.sign ?? '') !== sign(store, o.code)) return fail('通知无效')
   // A provider pays an order once (a trade once, whichever of its orders); a second notice is no
@@ -171,7 +175,8 @@ function sandboxNotify(ctx: Ctx): Reply {
 function iphonePay(ctx: Ctx): Reply {
   const u = signedIn(ctx)
   if (!u) return needLogin()
-  const { store, params } = ctx
+  const { store } = ctx
+  const params = fieldsOf<ReceiptCheck>(ctx)
   const o = orderByCode(store, params.orderSn ?? '')
   if (!o || o.uid !== u.id || o.method !== 3) return fail('订单不存在')
   if (o.paid) return fail('订单已支付')
