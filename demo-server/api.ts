@@ -8,15 +8,15 @@ import { dayOf, fail, fieldsOf, IMAGE_EXT, int, needLogin, ok, page, PHONE, sign
 import { PATHS, routeKeyOf, type RouteKey } from '../src/api/paths.ts'
 import type { ById, ChatHistory, ClassNews, LoginCheck, SmsCodeAsk } from '../src/api/params.ts'
 
-export { fail, ok, UPLOAD_LIMIT, type Ctx, type Reply } from './kit.ts'
+export { UPLOAD_LIMIT, type Ctx, type Reply } from './kit.ts'
 
 /** "13800000000" as "138****0000"; other texts as they are. */
-export function maskPhone(phone: string): string {
+function maskPhone(phone: string): string {
   return /^\d{11}$/.test(phone) ? phone.slice(0, 3) + '****' + phone.slice(7) : phone
 }
 
 /** The signed-in user's record as the sign-in endpoints answer it. */
-export function userRecord(u: User, token: string) {
+function userRecord(u: User, token: string) {
   return {
     id: u.id,
     token,
@@ -174,7 +174,7 @@ function bidding(ctx: Ctx): Reply {
 }
 
 /** The home tab's featured providers: the nine best rated (three carousel pages), not the whole ranking. */
-export const FEATURED_PROVIDERS = 9
+const FEATURED_PROVIDERS = 9
 
 function service(ctx: Ctx): Reply {
   const featured = [...ctx.store.providers].sort((a, b) => b.star - a.star || a.id - b.id).slice(0, FEATURED_PROVIDERS)
@@ -215,7 +215,7 @@ export function timeLabel(unix: number, now = new Date()): string {
   return text.slice(0, 10)
 }
 
-export const withRoot = (markup: string, root: string) => markup.replaceAll('{root}', root)
+const withRoot = (markup: string, root: string) => markup.replaceAll('{root}', root)
 
 function chatList(ctx: Ctx): Reply {
   const u = signedIn(ctx)

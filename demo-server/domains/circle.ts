@@ -156,13 +156,13 @@ function seed(): CircleState {
 export const state = (ctx: Ctx): CircleState => domainState(ctx.store, 'circle', seed)
 
 /** A phone number as a name: the middle digits hidden. */
-export const shownPhone = (u: User | undefined): string => (u ? u.phone.replace(/^(\d{3})\d{4}(\d{4})$/, '$1****$2') : '')
+const shownPhone = (u: User | undefined): string => (u ? u.phone.replace(/^(\d{3})\d{4}(\d{4})$/, '$1****$2') : '')
 
 const timeTextMs = (ms: number): string => timeText(ms / 1000)
 
 const listed = (c: CommentRec, now = Date.now()): boolean => c.listedAt <= now
 /** A post shows in its circle and the feeds once approved. */
-export const postListed = (p: PostRec, now = Date.now()): boolean => p.listedAt <= now
+const postListed = (p: PostRec, now = Date.now()): boolean => p.listedAt <= now
 const commentCount = (s: CircleState, post: number): number => s.comments.filter((c) => c.post === post && listed(c)).length
 const yesNo = (b: boolean): 1 | 2 => (b ? 1 : 2)
 

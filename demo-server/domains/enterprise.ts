@@ -38,9 +38,9 @@ export type Contact = {
 
 export type Books = { enterprises: Enterprise[]; contacts: Contact[]; nextId: number }
 
-export const ENTERPRISE_TYPES = ['有限责任公司', '股份有限公司', '个人独资企业', '合伙企业', '个体工商户']
-export const ENTERPRISE_SCALES = ['20人以下', '20-99人', '100-499人', '500人以上']
-export const POSITIONS = ['企业法人', '总经理', '财务负责人', '行政主管', '业务经理']
+const ENTERPRISE_TYPES = ['有限责任公司', '股份有限公司', '个人独资企业', '合伙企业', '个体工商户']
+const ENTERPRISE_SCALES = ['20人以下', '20-99人', '100-499人', '500人以上']
+const POSITIONS = ['企业法人', '总经理', '财务负责人', '行政主管', '业务经理']
 
 const DEMO = 1001
 const OTHER = 1002

@@ -30,7 +30,7 @@ function categoryTitle(store: Store, pid: number): string {
 }
 
 /** One row of "trade/list", with the poster and the category read from the store. */
-export function listingRow(store: Store, l: Listing) {
+function listingRow(store: Store, l: Listing) {
   const poster = store.users.get(l.uid)
   const cat = store.categories.find((c) => c.id === l.pid)
   return {

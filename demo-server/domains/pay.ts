@@ -36,10 +36,10 @@ export type Order = {
 type PayState = { orders: Order[]; secret: Buffer }
 
 /** The Apple product a bid's deposit buys. */
-export const APPLE_PRODUCT = 'morvane.bid.deposit'
+const APPLE_PRODUCT = 'morvane.bid.deposit'
 /** The receipt the payment stand-in answers for an Apple purchase. */
-export const SANDBOX_RECEIPT = 'sandbox-receipt'
-export const NOTIFY_PATH = 'api/pay/sandbox_notify'
+const SANDBOX_RECEIPT = 'sandbox-receipt'
+const NOTIFY_PATH = 'api/pay/sandbox_notify'
 
 const state = (store: Store): PayState => domainState(store, 'pay', () => ({ orders: [], secret: randomBytes(16) }))
 
@@ -51,7 +51,7 @@ export function ordersOf(store: Store, uid: number, kind?: OrderKind): Order[] {
 }
 
 /** The order with this number, whoever owns it. */
-export function orderByCode(store: Store, code: string): Order | undefined {
+function orderByCode(store: Store, code: string): Order | undefined {
   return state(store).orders.find((o) => o.code === code)
 }
 

@@ -18,7 +18,7 @@ function userBrief(store: Store, uid: number | undefined) {
 }
 
 /** A listing as the favourite and history rows carry it. */
-export function listingInfo(store: Store, l: SeedListing) {
+function listingInfo(store: Store, l: SeedListing) {
   const cat = store.categories.find((c) => c.id === l.pid)
   return {
     id: l.id,

@@ -14,7 +14,7 @@ type WalletState = {
   nextCardId: number
 }
 
-export const WITHDRAWAL = { withdrawal_type: 1, withdrawal_min: '100', withdrawal_service: '0.6' }
+const WITHDRAWAL = { withdrawal_type: 1, withdrawal_min: '100', withdrawal_service: '0.6' }
 const MIN_CENTS = 10000
 
 const DEMO_ID = 1001
