@@ -79,7 +79,9 @@ function markPaid(store: Store, o: Order): void {
 
 /** What the app hands the payment service: WeChat Pay a record as JSON text, Alipay an order string. */
 function providerOrder(ctx: Ctx, o: Order, subject: string): unknown {
-  const notify = `${ctx.root}${NOTIFY_PATH}?order=${o.code}&sign=${sign(ctx.store, o.code)}`
+  // Named by the fields its handler reads; codes and signatures are letters and digits, so nothing needs escaping.
+  const notice: { [K in keyof SandboxNotice]: string } = { order: o.code, sign: sign(ctx.store, o.code) }
+  const notify = `${ctx.root}${NOTIFY_PATH}?${Object.entries(notice).map(([k, v]) => `${k}=${v}`).join('&')}`
   if (o.method === 3) return { code: o.code, apple: APPLE_PRODUCT }
   if (o.method === 1) {
     return JSON.stringify({
