@@ -6,7 +6,7 @@ import { SMS_CODE } from './seed-users.ts'
 import { DOMAIN_ROUTES } from './domains/index.ts'
 import { dayOf, fail, fieldsOf, IMAGE_EXT, int, needLogin, ok, page, PHONE, signedIn, timeText, UPLOAD_LIMIT, type Ctx, type Handler, type Reply } from './kit.ts'
 import { PATHS, routeKeyOf, type RouteKey } from '../src/api/paths.ts'
-import type { ById, ChatHistory, ClassNews, LoginCheck, SmsCodeAsk } from '../src/api/params.ts'
+import type { ById, ChatHistory, ClassNews, Forget, LoginCheck, PasswordSignIn, Register, SmsCodeAsk, TokenSignIn, WechatRegister, WechatSignIn } from '../src/api/params.ts'
 
 export { UPLOAD_LIMIT, type Ctx, type Reply } from './kit.ts'
 
@@ -47,7 +47,8 @@ function userRecord(u: User, token: string) {
 // ---------------------------------------------------------------- sign-in
 
 function signSign(ctx: Ctx): Reply {
-  const { store, params } = ctx
+  const { store } = ctx
+  const params = fieldsOf<PasswordSignIn & WechatSignIn & TokenSignIn>(ctx)
   switch (String(params.type ?? '')) {
     case '3': {
       const phone = params.phone ?? ''
@@ -90,7 +91,8 @@ function smsCode(ctx: Ctx): Reply {
 }
 
 function register(ctx: Ctx): Reply {
-  const { store, params } = ctx
+  const { store } = ctx
+  const params = fieldsOf<Register & WechatRegister>(ctx)
   const phone = params.phone ?? ''
   if (!PHONE.test(phone)) return fail('手机号有误')
   const type = String(params.type ?? '')
@@ -113,7 +115,8 @@ function register(ctx: Ctx): Reply {
 }
 
 function forget(ctx: Ctx): Reply {
-  const { store, params } = ctx
+  const { store } = ctx
+  const params = fieldsOf<Forget>(ctx)
   const phone = params.phone ?? ''
   if (!PHONE.test(phone)) return fail('手机号有误')
   const u = store.userByPhone(phone)

@@ -231,3 +231,43 @@ export interface Withdraw {
   price: Value
   bank_id: Value
 }
+
+// The sign-in forms, as src/api/account.ts builds them (which can take these in place of its own).
+
+export interface PasswordSignIn {
+  type: '3'
+  phone: Value
+  password: Value
+}
+
+export interface WechatSignIn {
+  type: 2
+  wx_applet_openid: Value
+}
+
+/** The silent sign-in with the stored token (type 4), outside the request routine. */
+export interface TokenSignIn {
+  token: Value
+  type: Value
+}
+
+export interface Register {
+  type: '1'
+  phone: Value
+  password: Value
+  code: Value
+}
+
+/** Binds a phone to the WeChat sign-in. */
+export interface WechatRegister {
+  type: Value
+  phone: Value
+  code: Value
+  wx_applet_openid: Value
+}
+
+export interface Forget {
+  phone: Value
+  code: Value
+  password: Value
+}
