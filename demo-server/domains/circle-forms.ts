@@ -3,7 +3,7 @@
 import { fail, fieldsOf, int, needLogin, ok, page, signedIn, type Ctx, type Handler, type Reply } from '../kit.ts'
 import { POST_REVIEW_MS, byId, circleRow, postRow, state, type CircleRec } from './circle.ts'
 import { PATHS, routeKeyOf } from '../../src/api/paths.ts'
-import type { ById, MyCirclePosts, PostAdd, SearchPage } from '../../src/api/params.ts'
+import type { ById, CircleForm, MyCirclePosts, PostAdd, SearchPage } from '../../src/api/params.ts'
 
 const MAX_SUBTITLE = 500
 const MAX_TITLE = 50
@@ -38,7 +38,7 @@ function addPost(ctx: Ctx): Reply {
 
 /** The fields of a circle form, checked as the screens check them; a text when something is missing. */
 function circleFields(ctx: Ctx): { title: string; subtitle: string; pic: string; address: string } | string {
-  const { title = '', subtitle = '', pic = '', address = '' } = ctx.params
+  const { title = '', subtitle = '', pic = '', address = '' } = fieldsOf<CircleForm>(ctx)
   if (pic === '' || !PATH.test(pic) || pic.startsWith('/')) return '请上传图片'
   if (address === '') return '请选择城市'
   if (title === '') return '请输入标题'

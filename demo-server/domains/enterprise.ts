@@ -2,7 +2,7 @@
 import { domainState, fail, needLogin, ok, page, PHONE, signedIn, type Ctx, type Handler, type Reply, fieldsOf } from '../kit.ts'
 import type { User } from '../store.ts'
 import { PATHS, routeKeyOf } from '../../src/api/paths.ts'
-import type { ById, EnterpriseAdd, PageOf } from '../../src/api/params.ts'
+import type { ById, ContactForm, EnterpriseAdd, PageOf } from '../../src/api/params.ts'
 
 export type Enterprise = {
   id: number
@@ -122,7 +122,8 @@ function withUser(ctx: Ctx, fn: (u: User, b: Books) => Reply): Reply {
   return u ? fn(u, books(ctx)) : needLogin()
 }
 
-const p = (ctx: Ctx, key: string): string => ctx.params[key] ?? ''
+/** A field of the contact form, by the name the app sends it under. */
+const p = (ctx: Ctx, key: keyof ContactForm & string): string => fieldsOf<ContactForm>(ctx)[key] ?? ''
 /** A field of the certification form, by the name the app sends it under. */
 const field = (ctx: Ctx, key: keyof EnterpriseAdd & string): string => fieldsOf<EnterpriseAdd>(ctx)[key] ?? ''
 const isDay = (s: string): boolean => /^\d{4}-\d{2}-\d{2}$/.test(s) && !Number.isNaN(Date.parse(s))
@@ -232,7 +233,7 @@ export const enterpriseRoutes = {
 
   [routeKeyOf(PATHS.enterprise.contactEdit)]: (ctx) =>
     withUser(ctx, (u, b) => {
-      const c = b.contacts.find((x) => x.owner === u.id && String(x.id) === p(ctx, 'id'))
+      const c = b.contacts.find((x) => x.owner === u.id && String(x.id) === (fieldsOf<ById>(ctx).id ?? ''))
       if (!c) return fail('联系人不存在')
       const f = contactFields(ctx)
       if (typeof f === 'string') return fail(f)

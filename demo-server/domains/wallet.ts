@@ -3,7 +3,7 @@ import { domainState, fail, int, needLogin, ok, page, PHONE, signedIn, timeText,
 import type { Store, User } from '../store.ts'
 import { SMS_CODE } from '../seed-users.ts'
 import { PATHS, routeKeyOf } from '../../src/api/paths.ts'
-import type { BankCard, PageOf, Value, Withdraw } from '../../src/api/params.ts'
+import type { BankCard, PageOf, ServiceApplication, Value, Withdraw } from '../../src/api/params.ts'
 
 type Card = { id: number; uid: number; code: string; name: string; phone: string }
 type Entry = { title: string; time: number; cents: number }
@@ -170,7 +170,7 @@ const APPLICATION = ['name', 'id_card', 'card_z', 'card_f', 'card_r', 'sex', 'st
 function applyService(ctx: Ctx): Reply {
   const u = signedIn(ctx)
   if (!u) return needLogin()
-  const p = ctx.params
+  const p = fieldsOf<ServiceApplication>(ctx)
   if (u.isExamine === 1) return fail('您的认证正在审核中')
   if (u.isExamine === 2) return fail('您已通过认证')
   for (const k of APPLICATION) if (!p[k]) return fail('请完善认证信息')

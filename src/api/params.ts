@@ -271,3 +271,40 @@ export interface Forget {
   code: Value
   password: Value
 }
+
+// Forms the screens build as plain records.
+
+/** A circle's form, as its creation and its management send it. */
+export interface CircleForm {
+  title: Value
+  subtitle: Value
+  pic: Value
+  address: Value
+}
+
+/** A contact's form, as the contact screen sends it. */
+export interface ContactForm {
+  name: Value
+  phone: Value
+  province: Value
+  city: Value
+  county: Value
+  address: Value
+  sex: Value
+  position: Value
+  is_default: Value
+}
+
+/** A provider application: the two stored steps' fields, then the chosen areas. */
+export interface ServiceApplication {
+  name: Value
+  id_card: Value
+  card_z: Value
+  card_f: Value
+  card_r: Value
+  sex: Value
+  start_time: Value
+  address: Value
+  content: Value
+  service: Value
+}
