@@ -4,18 +4,19 @@ import type { User } from './store.ts'
 import { KF_TEL, OVERVIEW } from './seed-market.ts'
 import { SMS_CODE } from './seed-users.ts'
 import { DOMAIN_ROUTES } from './domains/index.ts'
-import { dayOf, fail, IMAGE_EXT, int, needLogin, ok, page, PHONE, signedIn, timeText, UPLOAD_LIMIT, type Ctx, type Handler, type Reply } from './kit.ts'
+import { dayOf, fail, fieldsOf, IMAGE_EXT, int, needLogin, ok, page, PHONE, signedIn, timeText, UPLOAD_LIMIT, type Ctx, type Handler, type Reply } from './kit.ts'
 import { PATHS, routeKeyOf, type RouteKey } from '../src/api/paths.ts'
+import type { ById, ChatHistory, ClassNews, Forget, LoginCheck, PasswordSignIn, Register, SmsCodeAsk, TokenSignIn, WechatRegister, WechatSignIn } from '../src/api/params.ts'
 
-export { fail, ok, UPLOAD_LIMIT, type Ctx, type Reply } from './kit.ts'
+export { UPLOAD_LIMIT, type Ctx, type Reply } from './kit.ts'
 
 /** "13800000000" as "138****0000"; other texts as they are. */
-export function maskPhone(phone: string): string {
+function maskPhone(phone: string): string {
   return /^\d{11}$/.test(phone) ? phone.slice(0, 3) + '****' + phone.slice(7) : phone
 }
 
 /** The signed-in user's record as the sign-in endpoints answer it. */
-export function userRecord(u: User, token: string) {
+function userRecord(u: User, token: string) {
   return {
     id: u.id,
     token,
@@ -46,7 +47,8 @@ export function userRecord(u: User, token: string) {
 // ---------------------------------------------------------------- sign-in
 
 function signSign(ctx: Ctx): Reply {
-  const { store, params } = ctx
+  const { store } = ctx
+  const params = fieldsOf<PasswordSignIn & WechatSignIn & TokenSignIn>(ctx)
   switch (String(params.type ?? '')) {
     case '3': {
       const phone = params.phone ?? ''
@@ -77,18 +79,20 @@ function signSign(ctx: Ctx): Reply {
 function login(ctx: Ctx): Reply {
   const u = signedIn(ctx)
   if (!u) return needLogin('登录已失效')
-  if (String(ctx.params.type ?? '') !== '5') return fail('参数有误')
-  return ok(userRecord(u, ctx.params.token))
+  const params = fieldsOf<LoginCheck>(ctx)
+  if (String(params.type ?? '') !== '5') return fail('参数有误')
+  return ok(userRecord(u, params.token))
 }
 
 function smsCode(ctx: Ctx): Reply {
-  if (!PHONE.test(ctx.params.phone ?? '')) return fail('手机号有误')
+  if (!PHONE.test(fieldsOf<SmsCodeAsk>(ctx).phone ?? '')) return fail('手机号有误')
   // Every phone gets the same demo code; nothing is sent.
   return ok('', '发送成功')
 }
 
 function register(ctx: Ctx): Reply {
-  const { store, params } = ctx
+  const { store } = ctx
+  const params = fieldsOf<Register & WechatRegister>(ctx)
   const phone = params.phone ?? ''
   if (!PHONE.test(phone)) return fail('手机号有误')
   const type = String(params.type ?? '')
@@ -111,7 +115,8 @@ function register(ctx: Ctx): Reply {
 }
 
 function forget(ctx: Ctx): Reply {
-  const { store, params } = ctx
+  const { store } = ctx
+  const params = fieldsOf<Forget>(ctx)
   const phone = params.phone ?? ''
   if (!PHONE.test(phone)) return fail('手机号有误')
   const u = store.userByPhone(phone)
@@ -172,7 +177,7 @@ function bidding(ctx: Ctx): Reply {
 }
 
 /** The home tab's featured providers: the nine best rated (three carousel pages), not the whole ranking. */
-export const FEATURED_PROVIDERS = 9
+const FEATURED_PROVIDERS = 9
 
 function service(ctx: Ctx): Reply {
   const featured = [...ctx.store.providers].sort((a, b) => b.star - a.star || a.id - b.id).slice(0, FEATURED_PROVIDERS)
@@ -186,14 +191,15 @@ function newsClassify(ctx: Ctx): Reply {
 }
 
 function newsList(ctx: Ctx): Reply {
-  const { store, params } = ctx
+  const { store } = ctx
+  const params = fieldsOf<ClassNews>(ctx)
   const rows = params.pid ? store.articles.filter((a) => String(a.pid) === String(params.pid)) : store.articles
   const { data, total } = page(rows, params)
   return ok({ data: data.map((a) => ({ id: a.id, img: a.img, title: a.title, create_time: a.createTime, visit: a.visit })), total })
 }
 
 function newsDetails(ctx: Ctx): Reply {
-  const a = ctx.store.articles.find((x) => String(x.id) === String(ctx.params.id ?? ''))
+  const a = ctx.store.articles.find((x) => String(x.id) === String(fieldsOf<ById>(ctx).id ?? ''))
   if (!a) return fail('文章不存在')
   a.visit++
   return ok({ id: a.id, title: a.title, create_time: a.createTime, visit: a.visit, content: a.content.replaceAll('{root}', ctx.root) })
@@ -212,7 +218,7 @@ export function timeLabel(unix: number, now = new Date()): string {
   return text.slice(0, 10)
 }
 
-export const withRoot = (markup: string, root: string) => markup.replaceAll('{root}', root)
+const withRoot = (markup: string, root: string) => markup.replaceAll('{root}', root)
 
 function chatList(ctx: Ctx): Reply {
   const u = signedIn(ctx)
@@ -241,7 +247,8 @@ function chatList(ctx: Ctx): Reply {
 function chatHistory(ctx: Ctx): Reply {
   const u = signedIn(ctx)
   if (!u) return needLogin()
-  const { store, params, root } = ctx
+  const { store, root } = ctx
+  const params = fieldsOf<ChatHistory>(ctx)
   const other = store.users.get(Number(params.toid))
   if (!other || !/^\d+$/.test(params.toid ?? '')) return fail('用户不存在')
   if (other.id === u.id) return fail('不能和自己聊天')

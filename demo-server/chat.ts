@@ -8,7 +8,7 @@ import type { Store } from './store.ts'
 const READ_CLEAR = '清楚已读'
 const MAX_TEXT = 4000
 /** Open sockets one client address may hold; a further one is closed at once. */
-export const MAX_SOCKETS_PER_ADDRESS = 8
+const MAX_SOCKETS_PER_ADDRESS = 8
 /** "Try again later". */
 const CLOSE_BUSY = 1013
 

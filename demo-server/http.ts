@@ -4,7 +4,7 @@ import { createReadStream, promises as fs } from 'node:fs'
 import { extname, resolve, sep } from 'node:path'
 import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib'
 
-export const CONTENT_TYPES: Record<string, string> = {
+const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.mjs': 'text/javascript; charset=utf-8',
@@ -139,7 +139,7 @@ const MAX_CACHED = 8 * 1024 * 1024
 export type Encoding = 'br' | 'gzip'
 
 /** The coding to answer with for an Accept-Encoding header: brotli or gzip by their q-values (brotli on a tie), or null. */
-export function pickEncoding(header: string | string[] | undefined): Encoding | null {
+function pickEncoding(header: string | string[] | undefined): Encoding | null {
   const weights = new Map<string, number>()
   for (const item of (Array.isArray(header) ? header.join(',') : (header ?? '')).split(',')) {
     const [name, ...params] = item.split(';').map((x) => x.trim().toLowerCase())

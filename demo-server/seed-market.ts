@@ -149,7 +149,7 @@ const TAGS: Label[][] = [
 const POSTERS = [1001, 1003, 1004, 1005, 1006, 1007, 1008, 1009, 1010]
 
 /** The rows, numbered on from `firstId`. */
-export function bulkTransfers(firstId: number): SeedListing[] {
+function bulkTransfers(firstId: number): SeedListing[] {
   return Array.from({ length: 60 }, (_, i) => {
     const region = REGIONS[i % REGIONS.length]
     const district = DISTRICTS[region][Math.floor(i / REGIONS.length) % 4]

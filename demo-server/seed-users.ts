@@ -41,12 +41,12 @@ export type SeedProvider = {
   content: string
 }
 
-export const DEMO_PHONE = '13800000000'
-export const DEMO_PHONE_2 = '13900000000'
-export const DEMO_PASSWORD = '123456'
+const DEMO_PHONE = '13800000000'
+const DEMO_PHONE_2 = '13900000000'
+const DEMO_PASSWORD = '123456'
 export const SMS_CODE = '123456'
 /** A WeChat account already bound to the demo account. */
-export const WX_BOUND = 'wx-demo-bound'
+const WX_BOUND = 'wx-demo-bound'
 
 export function seedUsers(): SeedUser[] {
   const poster = (id: number, phone: string, nick: string, n: number): SeedUser => ({

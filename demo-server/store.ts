@@ -45,7 +45,7 @@ export type Upload = { uid: number; size: number; type: string }
 
 const SCRYPT = { N: 4096, r: 8, p: 1 }
 
-export function hashPassword(password: string, salt: Buffer = randomBytes(16)): PassHash {
+function hashPassword(password: string, salt: Buffer = randomBytes(16)): PassHash {
   return { salt, hash: scryptSync(password, salt, 32, SCRYPT) }
 }
 

@@ -11,7 +11,7 @@ const MAX_SEED = 5000
  * Replaces the talk between two users with `n` messages, alternating from the
  * second user, newest now; their unread counts start at 0.
  */
-export function seedConversation(store: Store, a: number, b: number, n: number): number {
+function seedConversation(store: Store, a: number, b: number, n: number): number {
   const count = Math.max(0, Math.min(MAX_SEED, Math.floor(n)))
   store.messages = store.messages.filter((m) => !((m.from === a && m.to === b) || (m.from === b && m.to === a)))
   const now = Math.floor(Date.now() / 1000)

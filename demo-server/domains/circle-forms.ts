@@ -1,8 +1,9 @@
 // What users add to the circles: posts (reviewed before they are listed), circles of their own and their
 // edits, the user's created and followed circles and own posts, deleting an own post, and the circle search.
-import { fail, int, needLogin, ok, page, signedIn, type Ctx, type Handler, type Reply } from '../kit.ts'
+import { fail, fieldsOf, int, needLogin, ok, page, signedIn, type Ctx, type Handler, type Reply } from '../kit.ts'
 import { POST_REVIEW_MS, byId, circleRow, postRow, state, type CircleRec } from './circle.ts'
 import { PATHS, routeKeyOf } from '../../src/api/paths.ts'
+import type { ById, CircleForm, MyCirclePosts, PostAdd, SearchPage } from '../../src/api/params.ts'
 
 const MAX_SUBTITLE = 500
 const MAX_TITLE = 50
@@ -21,12 +22,13 @@ function addPost(ctx: Ctx): Reply {
   const u = signedIn(ctx)
   if (!u) return needLogin()
   const s = state(ctx)
-  const c = byId(s.circles, ctx.params.pid)
+  const params = fieldsOf<PostAdd>(ctx)
+  const c = byId(s.circles, params.pid)
   if (!c) return fail('圈子不存在')
-  const content = ctx.params.content ?? ''
+  const content = params.content ?? ''
   if (content === '') return fail('请输入发帖内容')
   if ([...content].length > MAX_POST) return fail(`内容不能超过${MAX_POST}字`)
-  const pics = picsOf(ctx.params.pic)
+  const pics = picsOf(params.pic)
   if (!pics || pics.length === 0) return fail('请上传图片')
   if (pics.length > MAX_PICS) return fail('最多可上传九张')
   const now = Date.now()
@@ -36,7 +38,7 @@ function addPost(ctx: Ctx): Reply {
 
 /** The fields of a circle form, checked as the screens check them; a text when something is missing. */
 function circleFields(ctx: Ctx): { title: string; subtitle: string; pic: string; address: string } | string {
-  const { title = '', subtitle = '', pic = '', address = '' } = ctx.params
+  const { title = '', subtitle = '', pic = '', address = '' } = fieldsOf<CircleForm>(ctx)
   if (pic === '' || !PATH.test(pic) || pic.startsWith('/')) return '请上传图片'
   if (address === '') return '请选择城市'
   if (title === '') return '请输入标题'
@@ -61,7 +63,7 @@ function addCircle(ctx: Ctx): Reply {
 function editCircle(ctx: Ctx): Reply {
   const u = signedIn(ctx)
   if (!u) return needLogin()
-  const c = byId(state(ctx).circles, ctx.params.id)
+  const c = byId(state(ctx).circles, fieldsOf<ById>(ctx).id)
   if (!c) return fail('圈子不存在')
   if (c.owner !== u.id) return fail('只能修改自己创建的圈子')
   const f = circleFields(ctx)
@@ -77,11 +79,12 @@ function mineCircle(ctx: Ctx): Reply {
   const u = signedIn(ctx)
   if (!u) return needLogin()
   const s = state(ctx)
-  const type = int(ctx.params.type, 1, 1, 3)
-  const search = (ctx.params.search ?? '').trim()
+  const params = fieldsOf<MyCirclePosts>(ctx)
+  const type = int(params.type, 1, 1, 3)
+  const search = (params.search ?? '').trim()
   if (type === 3) {
     const rows = s.posts.filter((p) => p.author === u.id && (search === '' || p.content.includes(search))).sort(newestFirst)
-    const { data, total } = page(rows, ctx.params)
+    const { data, total } = page(rows, params)
     return ok({
       data: data.map((p) => {
         const { banner: _full, ...row } = postRow(ctx, s, p, u)
@@ -94,7 +97,7 @@ function mineCircle(ctx: Ctx): Reply {
     .filter((c) => (type === 1 ? c.owner === u.id : c.fans.has(u.id)))
     .filter((c) => search === '' || c.title.includes(search))
     .sort(newestFirst)
-  const { data, total } = page(rows, ctx.params)
+  const { data, total } = page(rows, params)
   return ok({ data: data.map((c) => circleRow(s, c, u)), total })
 }
 
@@ -102,7 +105,7 @@ function delPost(ctx: Ctx): Reply {
   const u = signedIn(ctx)
   if (!u) return needLogin()
   const s = state(ctx)
-  const p = byId(s.posts, ctx.params.id)
+  const p = byId(s.posts, fieldsOf<ById>(ctx).id)
   if (!p) return fail('帖子不存在')
   if (p.author !== u.id) return fail('只能删除自己的帖子')
   s.posts.splice(s.posts.indexOf(p), 1)
@@ -114,9 +117,10 @@ function delPost(ctx: Ctx): Reply {
 function searchCircle(ctx: Ctx): Reply {
   const s = state(ctx)
   const u = signedIn(ctx)
-  const text = (ctx.params.search ?? '').trim()
+  const params = fieldsOf<SearchPage>(ctx)
+  const text = (params.search ?? '').trim()
   const rows = s.circles.filter((c) => text === '' || c.title.includes(text) || c.subtitle.includes(text)).sort(newestFirst)
-  const { data, total } = page(rows, ctx.params)
+  const { data, total } = page(rows, params)
   return ok({ data: data.map((c) => circleRow(s, c, u)), total })
 }
 

@@ -1,8 +1,9 @@
 // Circles: circles and their follows, posts and their likes, comments (reviewed before they are listed),
 // and the news lists of the circles tab.
-import { domainState, fail, int, needLogin, ok, page, signedIn, timeText, type Ctx, type Handler, type Reply } from '../kit.ts'
+import { domainState, fail, fieldsOf, int, needLogin, ok, page, signedIn, timeText, type Ctx, type Handler, type Reply } from '../kit.ts'
 import type { User } from '../store.ts'
 import { PATHS, routeKeyOf } from '../../src/api/paths.ts'
+import type { ById, CirclePosts, ClassNews, CommentAdd, HotNews, PostComments } from '../../src/api/params.ts'
 
 /** A new comment is listed this long after it was stored: the demo's review. */
 export const COMMENT_REVIEW_MS = 5000
@@ -155,13 +156,13 @@ function seed(): CircleState {
 export const state = (ctx: Ctx): CircleState => domainState(ctx.store, 'circle', seed)
 
 /** A phone number as a name: the middle digits hidden. */
-export const shownPhone = (u: User | undefined): string => (u ? u.phone.replace(/^(\d{3})\d{4}(\d{4})$/, '$1****$2') : '')
+const shownPhone = (u: User | undefined): string => (u ? u.phone.replace(/^(\d{3})\d{4}(\d{4})$/, '$1****$2') : '')
 
 const timeTextMs = (ms: number): string => timeText(ms / 1000)
 
 const listed = (c: CommentRec, now = Date.now()): boolean => c.listedAt <= now
 /** A post shows in its circle and the feeds once approved. */
-export const postListed = (p: PostRec, now = Date.now()): boolean => p.listedAt <= now
+const postListed = (p: PostRec, now = Date.now()): boolean => p.listedAt <= now
 const commentCount = (s: CircleState, post: number): number => s.comments.filter((c) => c.post === post && listed(c)).length
 const yesNo = (b: boolean): 1 | 2 => (b ? 1 : 2)
 
@@ -204,7 +205,8 @@ function newsClassify(ctx: Ctx): Reply {
 }
 
 function newsList(ctx: Ctx): Reply {
-  const { store, params } = ctx
+  const { store } = ctx
+  const params = fieldsOf<HotNews & ClassNews>(ctx)
   const rows = params.hot === '1'
     ? [...store.articles].sort((a, b) => b.visit - a.visit || b.id - a.id)
     : store.articles.filter((a) => String(a.pid) === String(params.pid ?? ''))
@@ -222,7 +224,7 @@ function recommendCircle(ctx: Ctx): Reply {
 
 function showCircle(ctx: Ctx): Reply {
   const s = state(ctx)
-  const c = byId(s.circles, ctx.params.id)
+  const c = byId(s.circles, fieldsOf<ById>(ctx).id)
   if (!c) return fail('圈子不存在')
   const u = signedIn(ctx)
   return ok({ list: circleRow(s, c, u), type: yesNo(!!u && c.fans.has(u.id)) })
@@ -231,7 +233,7 @@ function showCircle(ctx: Ctx): Reply {
 function followCircle(ctx: Ctx): Reply {
   const u = signedIn(ctx)
   if (!u) return needLogin()
-  const c = byId(state(ctx).circles, ctx.params.id)
+  const c = byId(state(ctx).circles, fieldsOf<ById>(ctx).id)
   if (!c) return fail('圈子不存在')
   if (c.fans.delete(u.id)) return ok('', '已取消关注')
   c.fans.add(u.id)
@@ -242,7 +244,8 @@ function followCircle(ctx: Ctx): Reply {
 function recommendPost(ctx: Ctx): Reply {
   const s = state(ctx)
   const u = signedIn(ctx)
-  const type = int(ctx.params.type, 1, 1, 4)
+  const params = fieldsOf<CirclePosts>(ctx)
+  const type = int(params.type, 1, 1, 4)
   const newest = (a: PostRec, b: PostRec) => b.created - a.created || b.id - a.id
   const now = Date.now()
   const approved = s.posts.filter((p) => postListed(p, now))
@@ -253,18 +256,18 @@ function recommendPost(ctx: Ctx): Reply {
     rows = approved.filter((p) => mine.has(p.circle)).sort(newest)
   } else if (type === 3) rows = [...approved].sort(newest)
   else {
-    const c = byId(s.circles, ctx.params.pid)
+    const c = byId(s.circles, params.pid)
     if (!c) return fail('圈子不存在')
     rows = approved.filter((p) => p.circle === c.id).sort(newest)
   }
-  const { data, total } = page(rows, ctx.params)
+  const { data, total } = page(rows, params)
   return ok({ data: data.map((p) => postRow(ctx, s, p, u)), total })
 }
 
 function followPost(ctx: Ctx): Reply {
   const u = signedIn(ctx)
   if (!u) return needLogin()
-  const p = byId(state(ctx).posts, ctx.params.id)
+  const p = byId(state(ctx).posts, fieldsOf<ById>(ctx).id)
   if (!p) return fail('帖子不存在')
   if (p.likes.delete(u.id)) return ok('', '已取消点赞')
   p.likes.add(u.id)
@@ -273,7 +276,7 @@ function followPost(ctx: Ctx): Reply {
 
 function detailPost(ctx: Ctx): Reply {
   const s = state(ctx)
-  const p = byId(s.posts, ctx.params.id)
+  const p = byId(s.posts, fieldsOf<ById>(ctx).id)
   const u = signedIn(ctx)
   // A post under review is seen by its author alone (from "我的帖子").
   if (!p || (!postListed(p) && p.author !== u?.id)) return fail('帖子不存在')
@@ -283,12 +286,13 @@ function detailPost(ctx: Ctx): Reply {
 
 function commentPost(ctx: Ctx): Reply {
   const s = state(ctx)
-  const p = byId(s.posts, ctx.params.pid)
+  const params = fieldsOf<PostComments>(ctx)
+  const p = byId(s.posts, params.pid)
   if (!p) return fail('帖子不存在')
   const u = signedIn(ctx)
   const now = Date.now()
   const rows = s.comments.filter((c) => c.post === p.id && listed(c, now)).sort((a, b) => b.created - a.created || b.id - a.id)
-  const { data, total } = page(rows, ctx.params)
+  const { data, total } = page(rows, params)
   return ok({
     total,
     data: data.map((c) => {
@@ -301,7 +305,7 @@ function commentPost(ctx: Ctx): Reply {
 function followComment(ctx: Ctx): Reply {
   const u = signedIn(ctx)
   if (!u) return needLogin()
-  const c = byId(state(ctx).comments.filter((x) => listed(x)), ctx.params.id)
+  const c = byId(state(ctx).comments.filter((x) => listed(x)), fieldsOf<ById>(ctx).id)
   if (!c) return fail('评论不存在')
   if (c.likes.delete(u.id)) return ok('', '已取消点赞')
   c.likes.add(u.id)
@@ -312,9 +316,10 @@ function addComment(ctx: Ctx): Reply {
   const u = signedIn(ctx)
   if (!u) return needLogin()
   const s = state(ctx)
-  const p = byId(s.posts, ctx.params.pid)
+  const params = fieldsOf<CommentAdd>(ctx)
+  const p = byId(s.posts, params.pid)
   if (!p) return fail('帖子不存在')
-  const content = ctx.params.content ?? ''
+  const content = params.content ?? ''
   if (content.trim() === '') return fail('评论内容不能为空')
   if ([...content].length > MAX_COMMENT) return fail(`评论不能超过${MAX_COMMENT}字`)
   const now = Date.now()

@@ -2,7 +2,7 @@
 import { domainState, fail, needLogin, ok, page, PHONE, signedIn, type Ctx, type Handler, type Reply, fieldsOf } from '../kit.ts'
 import type { User } from '../store.ts'
 import { PATHS, routeKeyOf } from '../../src/api/paths.ts'
-import type { EnterpriseAdd } from '../../src/api/params.ts'
+import type { ById, ContactForm, EnterpriseAdd, PageOf } from '../../src/api/params.ts'
 
 export type Enterprise = {
   id: number
@@ -38,9 +38,9 @@ export type Contact = {
 
 export type Books = { enterprises: Enterprise[]; contacts: Contact[]; nextId: number }
 
-export const ENTERPRISE_TYPES = ['有限责任公司', '股份有限公司', '个人独资企业', '合伙企业', '个体工商户']
-export const ENTERPRISE_SCALES = ['20人以下', '20-99人', '100-499人', '500人以上']
-export const POSITIONS = ['企业法人', '总经理', '财务负责人', '行政主管', '业务经理']
+const ENTERPRISE_TYPES = ['有限责任公司', '股份有限公司', '个人独资企业', '合伙企业', '个体工商户']
+const ENTERPRISE_SCALES = ['20人以下', '20-99人', '100-499人', '500人以上']
+const POSITIONS = ['企业法人', '总经理', '财务负责人', '行政主管', '业务经理']
 
 const DEMO = 1001
 const OTHER = 1002
@@ -122,7 +122,8 @@ function withUser(ctx: Ctx, fn: (u: User, b: Books) => Reply): Reply {
   return u ? fn(u, books(ctx)) : needLogin()
 }
 
-const p = (ctx: Ctx, key: string): string => ctx.params[key] ?? ''
+/** A field of the contact form, by the name the app sends it under. */
+const p = (ctx: Ctx, key: keyof ContactForm & string): string => fieldsOf<ContactForm>(ctx)[key] ?? ''
 /** A field of the certification form, by the name the app sends it under. */
 const field = (ctx: Ctx, key: keyof EnterpriseAdd & string): string => fieldsOf<EnterpriseAdd>(ctx)[key] ?? ''
 const isDay = (s: string): boolean => /^\d{4}-\d{2}-\d{2}$/.test(s) && !Number.isNaN(Date.parse(s))
@@ -138,13 +139,13 @@ function withoutOwner<T extends Owned>(r: T): Omit<T, 'owner'> {
 
 /** The user's own rows in the given order, one page of them. */
 function ownPage<T extends Owned>(ctx: Ctx, u: User, all: T[], order: (x: T, y: T) => number): Reply {
-  const got = page(all.filter((r) => r.owner === u.id).sort(order), ctx.params)
+  const got = page(all.filter((r) => r.owner === u.id).sort(order), fieldsOf<PageOf>(ctx))
   return ok({ data: got.data.map(withoutOwner), total: got.total })
 }
 
 /** Deletes the user's own row named by `id`; `missing` when there is none. */
 function deleteOwn<T extends Owned>(ctx: Ctx, u: User, all: T[], missing: string): Reply {
-  const i = all.findIndex((r) => r.owner === u.id && String(r.id) === p(ctx, 'id'))
+  const i = all.findIndex((r) => r.owner === u.id && String(r.id) === (fieldsOf<ById>(ctx).id ?? ''))
   if (i < 0) return fail(missing)
   all.splice(i, 1)
   return ok('', '删除成功')
@@ -232,7 +233,7 @@ export const enterpriseRoutes = {
 
   [routeKeyOf(PATHS.enterprise.contactEdit)]: (ctx) =>
     withUser(ctx, (u, b) => {
-      const c = b.contacts.find((x) => x.owner === u.id && String(x.id) === p(ctx, 'id'))
+      const c = b.contacts.find((x) => x.owner === u.id && String(x.id) === (fieldsOf<ById>(ctx).id ?? ''))
       if (!c) return fail('联系人不存在')
       const f = contactFields(ctx)
       if (typeof f === 'string') return fail(f)

@@ -1,11 +1,12 @@
 // The listing detail with its messages and the follow toggle, the owner's listing homepage with
 // delisting, relisting and deleting, and the service providers' ranking, profiles and orders.
-import { domainState, fail, int, needLogin, ok, page, signedIn, timeText, type Ctx, type Handler, type Reply } from '../kit.ts'
+import { domainState, fail, int, needLogin, ok, page, signedIn, timeText, type Ctx, type Handler, type Reply, fieldsOf } from '../kit.ts'
 import type { Store, User } from '../store.ts'
 import type { SeedListing } from '../seed-market.ts'
 import type { SeedProvider } from '../seed-users.ts'
 import { isFavourite, recordVisit, toggleFavourite } from './activity.ts'
 import { PATHS, routeKeyOf } from '../../src/api/paths.ts'
+import type { ById, FollowRecord, Homepage, ListingMessageAdd, ListingMessages, PageOf, ServiceOrders } from '../../src/api/params.ts'
 
 // ---------------------------------------------------------------- state
 
@@ -110,7 +111,8 @@ function seen(store: Store, uid: number): void {
 // ---------------------------------------------------------------- listing detail
 
 function detail(ctx: Ctx): Reply {
-  const { store, params } = ctx
+  const { store } = ctx
+  const params = fieldsOf<ById>(ctx)
   const l = findListing(store, params.id)
   if (!l) return fail('商品不存在')
   const viewer = signedIn(ctx)
@@ -150,7 +152,8 @@ function messageRow(store: Store, m: ListingMessage) {
 }
 
 function messages(ctx: Ctx): Reply {
-  const { store, params } = ctx
+  const { store } = ctx
+  const params = fieldsOf<ListingMessages>(ctx)
   const l = findListing(store, params.id)
   if (!l) return fail('商品不存在')
   const s = state(store)
@@ -163,7 +166,8 @@ function messages(ctx: Ctx): Reply {
 function messageAdd(ctx: Ctx): Reply {
   const u = signedIn(ctx)
   if (!u) return needLogin()
-  const { store, params } = ctx
+  const { store } = ctx
+  const params = fieldsOf<ListingMessageAdd>(ctx)
   const l = findListing(store, params.id)
   if (!l) return fail('商品不存在')
   if (String(params.type ?? '') !== '1') return fail('参数有误')
@@ -180,7 +184,8 @@ function messageAdd(ctx: Ctx): Reply {
 function follow(ctx: Ctx): Reply {
   const u = signedIn(ctx)
   if (!u) return needLogin()
-  const { store, params } = ctx
+  const { store } = ctx
+  const params = fieldsOf<FollowRecord>(ctx)
   const kind = Number(params.type)
   if (kind === 2) {
     if (!findListing(store, params.id)) return fail('商品不存在')
@@ -199,7 +204,8 @@ function follow(ctx: Ctx): Reply {
 const SHELF: Record<string, SeedListing['status']> = { '1': 1, '2': 2, '3': 3 }
 
 function homepage(ctx: Ctx): Reply {
-  const { store, params } = ctx
+  const { store } = ctx
+  const params = fieldsOf<Homepage>(ctx)
   const viewer = signedIn(ctx)
   let owner: User | undefined
   if ((params.uid ?? '') === '') {
@@ -224,7 +230,8 @@ function homepage(ctx: Ctx): Reply {
 function ownListing(ctx: Ctx): { l: SeedListing } | { refused: Reply } {
   const u = signedIn(ctx)
   if (!u) return { refused: needLogin() }
-  const l = findListing(ctx.store, ctx.params.id)
+  const params = fieldsOf<ById>(ctx)
+  const l = findListing(ctx.store, params.id)
   if (!l) return { refused: fail('商品不存在') }
   if (l.uid !== u.id) return { refused: fail('无权操作该商品') }
   return { l }
@@ -315,7 +322,8 @@ function ranked(store: Store): SeedProvider[] {
 }
 
 function serviceList(ctx: Ctx): Reply {
-  const { data, total } = page(ranked(ctx.store), ctx.params)
+  const params = fieldsOf<PageOf>(ctx)
+  const { data, total } = page(ranked(ctx.store), params)
   return ok({ data: data.map(({ id, img, nick, star, view, content }) => ({ id, img, nick, star, view, content })), total })
 }
 
@@ -326,7 +334,8 @@ const AREAS = ['公司注册', '代理记账', '资质代办', '知识产权', '
 
 function serviceDetail(ctx: Ctx): Reply {
   const { store } = ctx
-  const p = findProvider(store, ctx.params.id)
+  const params = fieldsOf<ById>(ctx)
+  const p = findProvider(store, params.id)
   if (!p) return fail('服务者不存在')
   const i = store.providers.indexOf(p)
   const orders = state(store).orders.get(p.id) ?? []
@@ -358,7 +367,8 @@ function serviceDetail(ctx: Ctx): Reply {
 const RATING: Record<string, (o: ProviderOrder) => boolean> = { '1': () => true, '2': isGood, '3': isMiddle, '4': isPoor }
 
 function serviceOrder(ctx: Ctx): Reply {
-  const { store, params } = ctx
+  const { store } = ctx
+  const params = fieldsOf<ServiceOrders>(ctx)
   const p = findProvider(store, params.id)
   if (!p) return fail('服务者不存在')
   const which = RATING[String(params.type ?? '1')]

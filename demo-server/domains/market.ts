@@ -4,7 +4,7 @@ import { AGES, REGIONS, TAX_KINDS } from '../seed-market.ts'
 import { ok, page, type Ctx, type Handler, type Reply, fieldsOf } from '../kit.ts'
 import type { Store } from '../store.ts'
 import { PATHS, routeKeyOf } from '../../src/api/paths.ts'
-import type { TradeFilter } from '../../src/api/params.ts'
+import type { TradeFilter, TradeFilterGroups } from '../../src/api/params.ts'
 
 type Listing = Store['listings'][number]
 type Group = { title: string; ptitle: string; value: string[] }
@@ -30,7 +30,7 @@ function categoryTitle(store: Store, pid: number): string {
 }
 
 /** One row of "trade/list", with the poster and the category read from the store. */
-export function listingRow(store: Store, l: Listing) {
+function listingRow(store: Store, l: Listing) {
   const poster = store.users.get(l.uid)
   const cat = store.categories.find((c) => c.id === l.pid)
   return {
@@ -97,7 +97,8 @@ function tradeList(ctx: Ctx): Reply {
 }
 
 function searchList(ctx: Ctx): Reply {
-  const pid = String(ctx.params.pid ?? '').trim()
+  const params = fieldsOf<TradeFilterGroups>(ctx)
+  const pid = String(params.pid ?? '').trim()
   const groups = GROUPS[pid] ?? []
   return ok(groups.map((g) => ({ title: g.title, ptitle: g.ptitle, value: g.value.map((title) => ({ title, active: false })) })))
 }

@@ -1,11 +1,12 @@
 // Orders of the personal centre: the user's tender orders (own tenders and paid bids), the
 // trades of listings as buyer and seller, and the ratings written after them. The rows read
 // the store's tenders and listings; this module keeps only each order's own state.
-import { domainState, fail, int, needLogin, ok, page, signedIn, type Ctx, type Handler, type Reply } from '../kit.ts'
+import { domainState, fail, int, needLogin, ok, page, signedIn, type Ctx, type Handler, type Reply, fieldsOf } from '../kit.ts'
 import type { Store } from '../store.ts'
 import type { SeedTender } from '../seed-market.ts'
 import { bidsOf, publisherOf, track } from './tender-detail.ts'
 import { PATHS, routeKeyOf } from '../../src/api/paths.ts'
+import type { BidOrders, ByCode, PageOf, TradeOrders } from '../../src/api/params.ts'
 
 /** "招标中" while open, "已退单" once cancelled, then 4 in service, 5 awaiting rating, 6 done; a chosen
  *  provider's order shows 2 until the service starts. */
@@ -177,7 +178,8 @@ const STATUS_FILTER: Record<number, (s: TenderOrderStatus) => boolean> = {
 function biddingOrder(ctx: Ctx): Reply {
   const u = signedIn(ctx)
   if (!u) return needLogin()
-  const { store, params } = ctx
+  const { store } = ctx
+  const params = fieldsOf<BidOrders>(ctx)
   const filter = STATUS_FILTER[int(params.status, 0, 0, 9)] ?? (() => true)
   const rows = ordersOfUser(store, u.id).flatMap((o) => {
     const t = store.tenders.find((x) => x.id === o.tenderId)
@@ -193,7 +195,8 @@ function biddingOrder(ctx: Ctx): Reply {
 function ownOrder(ctx: Ctx): { order: TenderOrder } | { refusal: Reply } {
   const u = signedIn(ctx)
   if (!u) return { refusal: needLogin() }
-  const order = ordersOfUser(ctx.store, u.id).find((x) => x.code === (ctx.params.code ?? ''))
+  const params = fieldsOf<ByCode>(ctx)
+  const order = ordersOfUser(ctx.store, u.id).find((x) => x.code === (params.code ?? ''))
   return order ? { order } : { refusal: fail('订单不存在') }
 }
 
@@ -257,7 +260,8 @@ export function tradePaid(store: Store, tradeCode: string): Trade | undefined {
 
 /** The trades' filter: 6 every state; the bought trades' "待交易完成" (2) holds paid trades only. */
 function tradeRows(ctx: Ctx, uid: number): Reply {
-  const { store, params } = ctx
+  const { store } = ctx
+  const params = fieldsOf<TradeOrders>(ctx)
   const asBuyer = String(params.type ?? '1') !== '2'
   const want = int(params.buy_type, 6, 1, 6)
   const rows = state(store)
@@ -291,7 +295,8 @@ function userOrder(ctx: Ctx): Reply {
 function orderSure(ctx: Ctx): Reply {
   const u = signedIn(ctx)
   if (!u) return needLogin()
-  const t = state(ctx.store).trades.find((x) => x.code === (ctx.params.code ?? '') && x.seller === u.id)
+  const params = fieldsOf<ByCode>(ctx)
+  const t = state(ctx.store).trades.find((x) => x.code === (params.code ?? '') && x.seller === u.id)
   if (!t) return fail('订单不存在')
   if (t.state !== 2 && t.state !== 3) return fail('当前状态不能确认完成')
   t.state = 4
@@ -306,7 +311,8 @@ function mineComment(ctx: Ctx): Reply {
   const rows = state(ctx.store)
     .comments.filter((c) => c.uid === u.id)
     .map(({ code: c, title, content, star }) => ({ code: c, title, content, star }))
-  return ok(page(rows, { ...ctx.params, limit: String(int(ctx.params.limit, 6, 1, 100)) }))
+  const params = fieldsOf<PageOf>(ctx)
+  return ok(page(rows, { ...params, limit: String(int(params.limit, 6, 1, 100)) }))
 }
 
 export const orderRoutes = {

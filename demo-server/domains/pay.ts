@@ -5,12 +5,13 @@
 // confirmation address inside the order, which the browser payment stand-in calls on "同意") or
 // an accepted Apple receipt marks an order paid; a paid bid joins the tender's bids.
 import { createHmac, randomBytes } from 'node:crypto'
-import { domainState, fail, needLogin, ok, signedIn, timeText, type Ctx, type Handler, type Reply } from '../kit.ts'
+import { domainState, fail, needLogin, ok, signedIn, timeText, type Ctx, type Handler, type Reply, fieldsOf } from '../kit.ts'
 import type { Store } from '../store.ts'
 import { cents } from './wallet.ts'
 import { addBid, publisherOf } from './tender-detail.ts'
 import { addBidOrder, listingSold, openTrade, tradePaid } from './orders.ts'
 import { PATHS, routeKeyOf } from '../../src/api/paths.ts'
+import type { BidAdd, ListingPay, ReceiptCheck, SandboxNotice } from '../../src/api/params.ts'
 
 export type OrderKind = 'bid' | 'trade'
 
@@ -35,10 +36,10 @@ export type Order = {
 type PayState = { orders: Order[]; secret: Buffer }
 
 /** The Apple product a bid's deposit buys. */
-export const APPLE_PRODUCT = 'morvane.bid.deposit'
+const APPLE_PRODUCT = 'morvane.bid.deposit'
 /** The receipt the payment stand-in answers for an Apple purchase. */
-export const SANDBOX_RECEIPT = 'sandbox-receipt'
-export const NOTIFY_PATH = 'api/pay/sandbox_notify'
+const SANDBOX_RECEIPT = 'sandbox-receipt'
+const NOTIFY_PATH = 'api/pay/sandbox_notify'
 
 const state = (store: Store): PayState => domainState(store, 'pay', () => ({ orders: [], secret: randomBytes(16) }))
 
@@ -50,7 +51,7 @@ export function ordersOf(store: Store, uid: number, kind?: OrderKind): Order[] {
 }
 
 /** The order with this number, whoever owns it. */
-export function orderByCode(store: Store, code: string): Order | undefined {
+function orderByCode(store: Store, code: string): Order | undefined {
   return state(store).orders.find((o) => o.code === code)
 }
 
@@ -78,7 +79,9 @@ function markPaid(store: Store, o: Order): void {
 
 /** What the app hands the payment service: WeChat Pay a record as JSON text, Alipay an order string. */
 function providerOrder(ctx: Ctx, o: Order, subject: string): unknown {
-  const notify = `${ctx.root}${NOTIFY_PATH}?order=${o.code}&sign=${sign(ctx.store, o.code)}`
+  // Named by the fields its handler reads; codes and signatures are letters and digits, so nothing needs escaping.
+  const notice: { [K in keyof SandboxNotice]: string } = { order: o.code, sign: sign(ctx.store, o.code) }
+  const notify = `${ctx.root}${NOTIFY_PATH}?${Object.entries(notice).map(([k, v]) => `${k}=${v}`).join('&')}`
   if (o.method === 3) return { code: o.code, apple: APPLE_PRODUCT }
   if (o.method === 1) {
     return JSON.stringify({
@@ -114,7 +117,8 @@ const yuan = (c: number): string => `${Math.floor(c / 100)}.${String(c % 100).pa
 function biddingAdd(ctx: Ctx): Reply {
   const u = signedIn(ctx)
   if (!u) return needLogin()
-  const { store, params } = ctx
+  const { store } = ctx
+  const params = fieldsOf<BidAdd>(ctx)
   const t = /^\d+$/.test(params.pid ?? '') ? store.tenders.find((x) => x.id === Number(params.pid)) : undefined
   if (!t) return fail('招标不存在')
   if (t.status !== 1) return fail('该招标已停止投标')
@@ -130,7 +134,8 @@ function biddingAdd(ctx: Ctx): Reply {
 function transactionPay(ctx: Ctx): Reply {
   const u = signedIn(ctx)
   if (!u) return needLogin()
-  const { store, params } = ctx
+  const { store } = ctx
+  const params = fieldsOf<ListingPay>(ctx)
   const method = methodOf(params.buy_status, [1, 2])
   if (!method) return fail('支付方式有误')
   const code = params.code ?? ''
@@ -157,7 +162,8 @@ function transactionPay(ctx: Ctx): Reply {
 
 /** The payment provider's notice: marks an unpaid order paid. It carries no token, only the order's signature. */
 function sandboxNotify(ctx: Ctx): Reply {
-  const { store, params } = ctx
+  const { store } = ctx
+  const params = fieldsOf<SandboxNotice>(ctx)
   const o = orderByCode(store, params.order ?? '')
   if (!o || o.method === 3 || (params.sign ?? '') !== sign(store, o.code)) return fail('通知无效')
   // A provider pays an order once (a trade once, whichever of its orders); a second notice is no
@@ -171,7 +177,8 @@ function sandboxNotify(ctx: Ctx): Reply {
 function iphonePay(ctx: Ctx): Reply {
   const u = signedIn(ctx)
   if (!u) return needLogin()
-  const { store, params } = ctx
+  const { store } = ctx
+  const params = fieldsOf<ReceiptCheck>(ctx)
   const o = orderByCode(store, params.orderSn ?? '')
   if (!o || o.uid !== u.id || o.method !== 3) return fail('订单不存在')
   if (o.paid) return fail('订单已支付')

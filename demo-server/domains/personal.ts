@@ -1,11 +1,12 @@
 // The personal centre's own lists: favourites and browsing history (kept by the activity
 // module, which the listing detail writes), and the user's purchase requests with their delete.
-import { fail, int, needLogin, ok, page, signedIn, timeText, type Ctx, type Handler, type Reply } from '../kit.ts'
+import { fail, int, needLogin, ok, page, signedIn, timeText, type Ctx, type Handler, type Reply, fieldsOf } from '../kit.ts'
 import type { Store } from '../store.ts'
 import type { SeedListing, SeedTender } from '../seed-market.ts'
 import { clearVisits, favouritesOf, visitsOf } from './activity.ts'
 import { tenderOwner } from './orders.ts'
 import { PATHS, routeKeyOf } from '../../src/api/paths.ts'
+import type { ById, KindPage, PageOf } from '../../src/api/params.ts'
 
 /** Posters show masked, as the sign-in record shows the user's own number. */
 const maskPhone = (phone: string) => (/^\d{11}$/.test(phone) ? phone.slice(0, 3) + '****' + phone.slice(7) : phone)
@@ -17,7 +18,7 @@ function userBrief(store: Store, uid: number | undefined) {
 }
 
 /** A listing as the favourite and history rows carry it. */
-export function listingInfo(store: Store, l: SeedListing) {
+function listingInfo(store: Store, l: SeedListing) {
   const cat = store.categories.find((c) => c.id === l.pid)
   return {
     id: l.id,
@@ -49,7 +50,8 @@ const displayTime = (unix: number): string => timeText(unix)
 function collection(ctx: Ctx): Reply {
   const u = signedIn(ctx)
   if (!u) return needLogin()
-  const { store, params } = ctx
+  const { store } = ctx
+  const params = fieldsOf<KindPage>(ctx)
   // The tab sends 1 listings, 2 tenders; the rows carry the follow kinds 2 and 3.
   const kind = String(params.type ?? '1') === '2' ? 3 : 2
   // A follow of something deleted since is not listed.
@@ -65,7 +67,8 @@ function collection(ctx: Ctx): Reply {
 function browse(ctx: Ctx): Reply {
   const u = signedIn(ctx)
   if (!u) return needLogin()
-  const { store, params } = ctx
+  const { store } = ctx
+  const params = fieldsOf<PageOf>(ctx)
   const rows = visitsOf(store, u.id).flatMap((v) => {
     const l = store.listings.find((x) => x.id === v.goodsId)
     return l ? [{ goods_id: v.goodsId, create_time: displayTime(v.time), info: listingInfo(store, l) }] : []
@@ -84,7 +87,8 @@ function browseDel(ctx: Ctx): Reply {
 function buy(ctx: Ctx): Reply {
   const u = signedIn(ctx)
   if (!u) return needLogin()
-  const { store, params } = ctx
+  const { store } = ctx
+  const params = fieldsOf<PageOf>(ctx)
   const rows = store.listings
     .filter((l) => l.uid === u.id && l.kind === 3)
     .map((l) => {
@@ -99,7 +103,8 @@ function sellDel(ctx: Ctx): Reply {
   const u = signedIn(ctx)
   if (!u) return needLogin()
   const { store } = ctx
-  const i = store.listings.findIndex((l) => String(l.id) === String(ctx.params.id ?? ''))
+  const params = fieldsOf<ById>(ctx)
+  const i = store.listings.findIndex((l) => String(l.id) === String(params.id ?? ''))
   if (i < 0) return fail('信息不存在')
   if (store.listings[i].uid !== u.id) return fail('只能删除自己发布的信息')
   store.listings.splice(i, 1)

@@ -5,7 +5,7 @@ import type { Store } from '../store.ts'
 import { checkAnswers, type Field, type Section } from './form.ts'
 import type { Label, SeedListing } from '../seed-market.ts'
 import { PATHS, routeKeyOf } from '../../src/api/paths.ts'
-import type { ListingAdd, PurchaseAdd } from '../../src/api/params.ts'
+import type { ById, ListingAdd, PurchaseAdd } from '../../src/api/params.ts'
 
 
 /** Top-level nodes of the chooser, by category id; the last one has no category yet. */
@@ -80,7 +80,8 @@ function classfiy(ctx: Ctx): Reply {
 }
 
 function sellShow(ctx: Ctx): Reply {
-  const id = Number(ctx.params.id)
+  const params = fieldsOf<ById>(ctx)
+  const id = Number(params.id)
   const cat = ctx.store.categories.find((c) => c.id === id)
   if (!cat) return fail('类目不存在')
   return ok({ id: cat.id, title: cat.title, params_arr: template(cat.id) })

@@ -1,12 +1,13 @@
 // One tender as its detail shows it: the publisher, the progress, the answered form, the bids,
 // the chosen provider and the history (the service track). Bids come from paid bid orders
 // (domains/pay.ts), besides the seed's; the tender itself stays in the store's tenders.
-import { domainState, fail, needLogin, ok, secondsOfText, signedIn, timeText, type Ctx, type Handler, type Reply } from '../kit.ts'
+import { domainState, fail, fieldsOf, needLogin, ok, secondsOfText, signedIn, timeText, type Ctx, type Handler, type Reply } from '../kit.ts'
 import type { Store } from '../store.ts'
 import type { SeedTender } from '../seed-market.ts'
 import { isFavourite } from './activity.ts'
 import { books } from './enterprise.ts'
 import { PATHS, routeKeyOf } from '../../src/api/paths.ts'
+import type { BidPick, ById } from '../../src/api/params.ts'
 
 export type Bid = { id: number; tenderId: number; uid: number; price: string; time: number; chosen: boolean }
 export type TrackEntry = { id: number; tenderId: number; time: number; title: string }
@@ -129,7 +130,7 @@ function span(secs: number): number[] {
 
 function detail(ctx: Ctx): Reply {
   const { store } = ctx
-  const t = tenderOf(store, ctx.params.id)
+  const t = tenderOf(store, fieldsOf<ById>(ctx).id)
   if (!t) return fail('招标不存在')
   const me = signedIn(ctx)
   const publisher = publisherOf(t)
@@ -205,12 +206,13 @@ function biddingChange(ctx: Ctx): Reply {
   const u = signedIn(ctx)
   if (!u) return needLogin()
   const { store } = ctx
-  const t = tenderOf(store, ctx.params.id)
+  const pick = fieldsOf<BidPick>(ctx)
+  const t = tenderOf(store, pick.id)
   if (!t) return fail('招标不存在')
   if (publisherOf(t) !== u.id) return fail('只有发布者可以选择服务者')
   if (t.status !== 1 && t.status !== 2) return fail('当前状态不能选择服务者')
   const bids = bidsOf(store, t.id)
-  const bid = bids.find((b) => b.id === idParam(ctx.params.pid))
+  const bid = bids.find((b) => b.id === idParam(pick.pid))
   if (!bid) return fail('竞标不存在')
   for (const b of bids) b.chosen = b === bid
   t.status = 2
@@ -221,8 +223,9 @@ function biddingChange(ctx: Ctx): Reply {
 function biddingHistory(ctx: Ctx): Reply {
   const { store } = ctx
   // Opened without an id (the showcase screens): an empty history.
-  if (!ctx.params.id) return ok([])
-  const t = tenderOf(store, ctx.params.id)
+  const { id } = fieldsOf<ById>(ctx)
+  if (!id) return ok([])
+  const t = tenderOf(store, id)
   if (!t) return fail('招标不存在')
   return ok(
     state(store)

@@ -7,7 +7,7 @@ import { checkAnswers, type Field, type Section } from './form.ts'
 import { OVERVIEW, type SeedTender } from '../seed-market.ts'
 import { books } from './enterprise.ts'
 import { PATHS, routeKeyOf } from '../../src/api/paths.ts'
-import type { TenderAdd } from '../../src/api/params.ts'
+import type { ById, MarketSearch, TenderAdd } from '../../src/api/params.ts'
 
 
 /** Services beyond the home tab's six hot templates (store.templates, ids 1 to 6). */
@@ -114,7 +114,8 @@ function classfiy(ctx: Ctx): Reply {
 }
 
 function sellShow(ctx: Ctx): Reply {
-  const t = showTemplate(ctx.store, Number(ctx.params.id))
+  const params = fieldsOf<ById>(ctx)
+  const t = showTemplate(ctx.store, Number(params.id))
   return t ? ok(t) : fail('服务不存在')
 }
 
@@ -182,7 +183,8 @@ function bidIndex(): Reply {
 
 /** The tender market's tabs (4, 1, 6) and the search screen's tender tab (type 0: every status, with `search`). */
 function bidList(ctx: Ctx): Reply {
-  const { store, params } = ctx
+  const { store } = ctx
+  const params = fieldsOf<MarketSearch>(ctx)
   const status = Number.parseInt(params.type ?? '0', 10)
   const search = (params.search ?? '').trim()
   let rows = store.tenders

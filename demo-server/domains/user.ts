@@ -1,7 +1,8 @@
 // The signed-in user's own account: closing it, moving it to another number, and the information pages.
-import { fail, needLogin, ok, PHONE, signedIn, type Ctx, type Handler, type Reply } from '../kit.ts'
+import { fail, needLogin, ok, PHONE, signedIn, type Ctx, type Handler, type Reply, fieldsOf } from '../kit.ts'
 import { SMS_CODE } from '../seed-users.ts'
 import { PATHS, routeKeyOf } from '../../src/api/paths.ts'
+import type { InfoPage, PhoneChange } from '../../src/api/params.ts'
 
 /** The demo account has open orders, so it cannot be closed (it must stay usable for everybody). */
 const KEEP_ACCOUNT_ID = 1001
@@ -73,7 +74,7 @@ function cancellation(ctx: Ctx): Reply {
 function setPhone(ctx: Ctx): Reply {
   const u = signedIn(ctx)
   if (!u) return needLogin()
-  const p = ctx.params
+  const p = fieldsOf<PhoneChange>(ctx)
   if (p.phone !== u.phone) return fail('原手机号有误')
   if (p.code !== SMS_CODE) return fail('原手机验证码错误')
   const next = p.new_phone ?? ''
@@ -86,7 +87,8 @@ function setPhone(ctx: Ctx): Reply {
 }
 
 function infoDetail(ctx: Ctx): Reply {
-  const key = ctx.params.key ?? ''
+  const params = fieldsOf<InfoPage>(ctx)
+  const key = params.key ?? ''
   const page = Object.hasOwn(INFO_PAGES, key) ? INFO_PAGES[key] : undefined
   if (!page) return fail('内容不存在')
   return ok({ key, ...page })

@@ -3,7 +3,7 @@ import { domainState, fail, int, needLogin, ok, page, PHONE, signedIn, timeText,
 import type { Store, User } from '../store.ts'
 import { SMS_CODE } from '../seed-users.ts'
 import { PATHS, routeKeyOf } from '../../src/api/paths.ts'
-import type { BankCard, Value } from '../../src/api/params.ts'
+import type { BankCard, PageOf, ServiceApplication, Value, Withdraw } from '../../src/api/params.ts'
 
 type Card = { id: number; uid: number; code: string; name: string; phone: string }
 type Entry = { title: string; time: number; cents: number }
@@ -14,7 +14,7 @@ type WalletState = {
   nextCardId: number
 }
 
-export const WITHDRAWAL = { withdrawal_type: 1, withdrawal_min: '100', withdrawal_service: '0.6' }
+const WITHDRAWAL = { withdrawal_type: 1, withdrawal_min: '100', withdrawal_service: '0.6' }
 const MIN_CENTS = 10000
 
 const DEMO_ID = 1001
@@ -135,10 +135,11 @@ function withdraw(ctx: Ctx): Reply {
   const u = signedIn(ctx)
   if (!u) return needLogin()
   const s = state(ctx.store)
-  const amount = cents(ctx.params.price)
+  const params = fieldsOf<Withdraw>(ctx)
+  const amount = cents(params.price)
   if (amount === null) return fail('请输入正确的提现金额')
   if (amount < MIN_CENTS) return fail(`小于最低提现金额(${WITHDRAWAL.withdrawal_min})`)
-  const card = s.cards.find((c) => c.uid === u.id && String(c.id) === (ctx.params.bank_id ?? ''))
+  const card = s.cards.find((c) => c.uid === u.id && String(c.id) === (params.bank_id ?? ''))
   if (!card) return fail('请选择银行卡')
   const has = balanceCents(u)
   if (amount > has) return fail('余额不足')
@@ -157,7 +158,8 @@ function history(ctx: Ctx): Reply {
     create_time: timeText(e.time),
     num_title: `${e.cents < 0 ? '-' : '+'}${yuan(Math.abs(e.cents))}元`,
   }))
-  const { data, total } = page(rows, { ...ctx.params, limit: String(int(ctx.params.limit, 20, 1, 100)) })
+  const params = fieldsOf<PageOf>(ctx)
+  const { data, total } = page(rows, { ...params, limit: String(int(params.limit, 20, 1, 100)) })
   return ok({ data, total })
 }
 
@@ -168,7 +170,7 @@ const APPLICATION = ['name', 'id_card', 'card_z', 'card_f', 'card_r', 'sex', 'st
 function applyService(ctx: Ctx): Reply {
   const u = signedIn(ctx)
   if (!u) return needLogin()
-  const p = ctx.params
+  const p = fieldsOf<ServiceApplication>(ctx)
   if (u.isExamine === 1) return fail('您的认证正在审核中')
   if (u.isExamine === 2) return fail('您已通过认证')
   for (const k of APPLICATION) if (!p[k]) return fail('请完善认证信息')

@@ -7,8 +7,8 @@ import { useStore } from '@/store'
 import { wxlogin } from '@/service/signin'
 
 // The chat link's handlers and frame handling live with the chat; the App and the tests reach them here too.
-export { installSocketHandlers, KEEP_ALIVE_MS } from '@/chat/handlers'
-export { CIRCLE_TAB, getdata, handleFrame } from '@/chat/frames'
+export { installSocketHandlers } from '@/chat/handlers'
+export { getdata } from '@/chat/frames'
 
 export const PUBLISH_CHOOSER = '/pagesA_qev/fabu/fabu'
 

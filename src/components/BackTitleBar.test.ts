@@ -39,4 +39,16 @@ describe('BackTitleBar', () => {
     expect(Array.from((w.element as HTMLElement).children).map((el) => el.className)).toEqual(['bar-back', 'bar-title chat-name', 'chat-report'])
     expect(w.get('.chat-name').text()).toBe('李经理')
   })
+
+  it.each([
+    { name: 'the bar colours the title', props: { title: 't', dark: true }, color: '', classes: ['dark'] },
+    { name: '`ink` recolours the title alone', props: { title: 't', dark: true, ink: '#000' }, color: '#000', classes: ['dark'] },
+    { name: '`small` and `bare` mark the bar for the smaller title and the unboxed arrow', props: { title: 't', dark: true, inline: true, bare: true, small: true, ink: '#222' }, color: '#222', classes: ['inline', 'small', 'bare'] },
+  ])('$name', ({ props, color, classes }) => {
+    const w = mount(BackTitleBar, { props })
+    expect((w.get('.bar-title').element as HTMLElement).style.color).toBe(color)
+    // The arrow keeps the bar's colour.
+    expect(w.get('path').attributes('stroke')).toBe('#333')
+    for (const c of classes) expect(w.classes()).toContain(c)
+  })
 })

@@ -7,7 +7,7 @@ import { sendSmsCode } from '@/api/account'
 import { PATHS } from '@/api/paths'
 
 export { toast } from './toast'
-export { useScreenTimers, type ScreenTimers } from './useScreenTimers'
+export { useScreenTimers } from './useScreenTimers'
 
 export const PHONE_ERROR = '手机号有误'
 export const SMS_IDLE_TEXT = '获取验证码'

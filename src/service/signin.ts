@@ -7,7 +7,7 @@ import { PATHS } from '@/api/paths'
 import { IPurl } from './urls'
 import { codeOf, FAIL_TEXT, isRecord, msgText, quietly, replyData, toReply } from './reply'
 import { attempt, P_post } from './request'
-import { clearSession, recordToken, setSession, storedToken } from './session'
+import { clearSession, setSession, storedToken } from './session'
 
 const SIGN_IN_FAILED = '登录失败'
 
@@ -31,10 +31,6 @@ export function startSignIn(): SignInTicket {
 /** No newer sign-in has started and nothing has stored another token since the ticket was taken. */
 export function signInCurrent(ticket: SignInTicket): boolean {
   return ticket.seq === signIns && storedToken() === ticket.token
-}
-
-export function tokenOf(record: UserRecord): string {
-  return recordToken(record)
 }
 
 /** A user record from a reply payload (object or JSON text), or null when there is none. */

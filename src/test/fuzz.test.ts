@@ -5,20 +5,21 @@ import { routeTable } from '@/config/routes'
 import { onLoad } from '@/platform/navigation'
 import { setScreenLoader } from '@/platform/navigation/stack'
 import { P_post, codeOf } from '@/service'
-import { answeredOk, fuzzScreen, isWrite, type FuzzOptions } from './fuzz'
+import { PATHS } from '@/api/paths'
+import { API_ROOT, answeredOk, fakePath, fuzzScreen, isWrite, type Endpoint, type FuzzOptions } from './fuzz'
 import { fillAndTap } from './fuzzTable'
 import { stubScreens } from './harness'
 
 const ROUTE = '/pagesB_kib/notice/notice'
 stubScreens(...routeTable.map((r) => r.path).filter((p) => p !== ROUTE))
 
-/** A screen that loads "x/detail" and draws its title, or its failure text when `sayFailure`. */
+/** A screen that loads a listing's detail and draws its title, or its failure text when `sayFailure`. */
 const Detail = (sayFailure: boolean) =>
   defineComponent(() => {
     const title = ref('')
     const failed = ref('')
     onLoad(() => {
-      P_post('x/detail', {}).then(
+      P_post(PATHS.listing.detail, {}).then(
         (r) => (codeOf(r) === 1 ? (title.value = '标题') : (failed.value = sayFailure ? '操作失败' : '')),
         () => (failed.value = sayFailure ? '服务器异常' : ''),
       )
@@ -26,17 +27,17 @@ const Detail = (sayFailure: boolean) =>
     return () => render('div', [title.value, failed.value])
   })
 
-/** A screen whose button sends "x/add" once, or twice for one tap when `twice`. */
+/** A screen whose button sends a new listing once, or twice for one tap when `twice`. */
 const Form = (twice: boolean) =>
   defineComponent(() => {
     const send = () => {
-      void P_post('x/add', {}).catch(() => {})
-      if (twice) void P_post('x/add', {}).catch(() => {})
+      void P_post(PATHS.listing.sellAdd, {}).catch(() => {})
+      if (twice) void P_post(PATHS.listing.sellAdd, {}).catch(() => {})
     }
     return () => render('button', { class: 'send', onClick: send }, '提交')
   })
 
-async function check(screen: ReturnType<typeof defineComponent>, endpoints: string[], act?: FuzzOptions['act']): Promise<string> {
+async function check(screen: ReturnType<typeof defineComponent>, endpoints: Endpoint[], act?: FuzzOptions['act']): Promise<string> {
   setScreenLoader(ROUTE, async () => ({ default: screen }))
   try {
     await fuzzScreen(ROUTE, { endpoints, act, runs: 60 })
@@ -49,31 +50,32 @@ async function check(screen: ReturnType<typeof defineComponent>, endpoints: stri
 
 describe('the screen check', () => {
   it.each([
-    ['a failed load left blank', Detail(false), ['x/detail'], undefined, /shows no text once its answers are in/],
-    ['a failed load that says so', Detail(true), ['x/detail'], undefined, /^passed$/],
-    ['a write sent twice for one tap', Form(true), ['x/add'], fillAndTap({}, ['.send']), /one tap on ".send" sent x\/add 2 times/],
-    ['a write sent once for each tap', Form(false), ['x/add'], fillAndTap({}, ['.send', '.send']), /^passed$/],
+    ['a failed load left blank', Detail(false), [PATHS.listing.detail], undefined, /shows no text once its answers are in/],
+    ['a failed load that says so', Detail(true), [PATHS.listing.detail], undefined, /^passed$/],
+    ['a write sent twice for one tap', Form(true), [PATHS.listing.sellAdd], fillAndTap({}, ['.send']), /one tap on ".send" sent transaction_list\/sell_add 2 times/],
+    ['a write sent once for each tap', Form(false), [PATHS.listing.sellAdd], fillAndTap({}, ['.send', '.send']), /^passed$/],
   ])('%s', async (_n, screen, endpoints, act, outcome) => {
     expect(await check(screen, endpoints, act)).toMatch(outcome)
   }, 60000)
 
   it.each([
-    ['user/address_add', true],
-    ['user/address', false],
-    ['user/orderSure', true],
-    ['user/showChange', true],
-    ['sign/SmsCode', true],
-    ['circle/follow_post', true],
-    ['transaction_list/detail', false],
-    ['bidding_list/bidding_history', false],
-    ['user/service', false],
-    ['', false],
-  ])('"%s" is a write: %s', (path, write) => {
-    expect(isWrite(path)).toBe(write)
+    [PATHS.enterprise.contactAdd, true],
+    [PATHS.enterprise.contacts, false],
+    [PATHS.personal.orderSure, true],
+    [PATHS.personal.showChange, true],
+    [PATHS.account.smsCode, true],
+    [PATHS.circle.followPost, true],
+    [PATHS.listing.detail, false],
+    [PATHS.tender.history, false],
+    [PATHS.wallet.applyService, false],
+    [API_ROOT, false],
+  ] as const)('"%s" is a write: %s', (path, write) => {
+    expect(isWrite(fakePath(path))).toBe(write)
   })
 
   it('a line names writes the rule cannot see', () => {
-    expect(isWrite('user/service', ['user/service'])).toBe(true)
+    const path = fakePath(PATHS.wallet.applyService)
+    expect(isWrite(path, [path])).toBe(true)
   })
 
   it.each([

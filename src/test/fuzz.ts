@@ -4,7 +4,16 @@
 // texts, answers held and released out of order) and fail on any render error, uncaught exception,
 // unhandled rejection, prop of the wrong type, screen left blank or write sent twice for one tap.
 import fc from 'fast-check'
+import { routeKeyOf, type ApiPath } from '@/api/paths'
 import { openScreen, stubScreens, type Harness, type OpenOptions } from './harness'
+
+/** The home feed posts to the API base itself, which has no path of its own. */
+export const API_ROOT = ''
+/** A path a screen asks, spelled as the app sends it (`PATHS`), or the API base itself. */
+export type Endpoint = ApiPath | typeof API_ROOT
+
+/** The path as the fake matches it: without the leading "/", so both spellings of one endpoint meet. */
+export const fakePath = (p: Endpoint): string => (p === API_ROOT ? p : routeKeyOf(p))
 
 /** One generated answer to one request. */
 export type FuzzAnswer =
@@ -12,8 +21,8 @@ export type FuzzAnswer =
   | { kind: 'fail' }
 
 export interface FuzzOptions {
-  /** The API paths the screen asks (as the fake matches them: no leading "/"); each gets generated answers. */
-  endpoints: string[]
+  /** The API paths the screen asks; each gets generated answers. */
+  endpoints: Endpoint[]
   /** Runs of the property (default 200). */
   runs?: number
   /** Opening options besides the replies (signed in, storage, platform...). */
@@ -41,19 +50,19 @@ export interface FuzzOptions {
    * Good answers by path: in some runs a path gets one as it is or with members changed, left out
    * or added, so the moves reach what only a sound first answer opens (a picked template, a row).
    */
-  examples?: Record<string, unknown>
+  examples?: Partial<Record<Endpoint, unknown>>
   /** Picture uploads take generated answers too (the screen's pickers then choose a picture). */
   uploads?: boolean
   /** The chat link opens and the server pushes generated frames (after the default moves, before `act`). */
   frames?: boolean
   /** Endpoints that change something on the server beyond those the naming rule finds (`isWrite`). */
-  writes?: string[]
+  writes?: Endpoint[]
   /**
    * When the screen may stay without any text once its answers are in (an empty list the screen
    * draws as nothing, rows of records without texts): given the answer that the last request to a
    * path took (undefined when it was not asked) and the screen.
    */
-  blankOk?: (last: (path: string) => FuzzAnswer | undefined, h: Harness) => boolean
+  blankOk?: (last: (path: Endpoint) => FuzzAnswer | undefined, h: Harness) => boolean
 }
 
 /** An answer the screen takes for a success: a record body with code 1 whose `data` is no unreadable JSON text. */
@@ -83,7 +92,7 @@ export function answeredOk(a: FuzzAnswer | undefined): boolean {
 // Words of a path's last part that name a change on the server: "address_add", "orderSure", "del".
 const WRITE_WORDS = new Set(['add', 'del', 'edit', 'follow', 'cancel', 'cancellation', 'sure', 'change', 'pay', 'withdraw', 'register', 'forget', 'sms', 'set', 'evaluate'])
 
-/** Whether a request to the path changes something on the server (so one tap must send it once at most). */
+/** Whether a request to the path (as the fake matches it) changes something on the server (so one tap must send it once at most). */
 export function isWrite(path: string, writes: string[] = []): boolean {
   if (writes.includes(path)) return true
   const last = path.split('/').pop() ?? ''
@@ -291,6 +300,10 @@ function bodyText(h: Harness): string {
 export async function fuzzScreen(route: string, opts: FuzzOptions): Promise<number> {
   if (opts.stub?.length) stubScreens(...opts.stub)
   const screenPath = route.split('?')[0]
+  // Everything below speaks the fake's paths; a line names them as the app sends them.
+  const endpoints = opts.endpoints.map(fakePath)
+  const examples = new Map(Object.entries(opts.examples ?? {}).map(([p, v]) => [fakePath(p as Endpoint), v]))
+  const namedWrites = (opts.writes ?? []).map(fakePath)
   const queryText = fc.oneof(fc.constantFrom(...TEXTS), fc.string({ maxLength: 8 }), fc.integer().map(String))
   const queries = fc.record(Object.fromEntries((opts.query ?? []).map((k) => [k, queryText])))
   const hold = fc.option(fc.record({ order: fc.nat(99), late: fc.boolean() }), { nil: undefined, freq: 3 })
@@ -299,14 +312,14 @@ export async function fuzzScreen(route: string, opts: FuzzOptions): Promise<numb
     const answers = answerArb(opts.keys, big)
     const value = valueArb([...KEYS, ...(opts.keys ?? [])], big)
     const answerFor = (path: string): fc.Arbitrary<FuzzAnswer> => {
-      if (!opts.examples || !(path in opts.examples)) return answers
+      if (!examples.has(path)) return answers
       // A huge list made from a good answer is given once too: repeated for every page the list asks
       // by itself, it would cost minutes and test nothing more.
-      const near = nearArb(opts.examples[path], value, big).map((body): FuzzAnswer => ({ kind: 'body', status: 200, body, ...(big && holdsHugeList(body) ? { once: true } : {}) }))
+      const near = nearArb(examples.get(path), value, big).map((body): FuzzAnswer => ({ kind: 'body', status: 200, body, ...(big && holdsHugeList(body) ? { once: true } : {}) }))
       return fc.oneof({ weight: 1, arbitrary: answers }, { weight: 2, arbitrary: near })
     }
     const scripted = (path: string): fc.Arbitrary<Scripted> => fc.record({ answer: answerFor(path), hold })
-    const perPath = fc.record(Object.fromEntries(opts.endpoints.map((p) => [p, fc.array(scripted(p), { minLength: 1, maxLength: 3 })])))
+    const perPath = fc.record(Object.fromEntries(endpoints.map((p) => [p, fc.array(scripted(p), { minLength: 1, maxLength: 3 })])))
     const members = (keys: string[] = []) => fc.record(Object.fromEntries(keys.map((k) => [k, value])), { requiredKeys: [] })
     const frame = frameArb(value)
     const extras = fc.record({
@@ -388,7 +401,7 @@ export async function fuzzScreen(route: string, opts: FuzzOptions): Promise<numb
             const before = h.http.requests.length
             await h.tap(target)
             const writes = new Map<string, number>()
-            for (const r of h.http.requests.slice(before)) if (isWrite(r.path, opts.writes)) writes.set(r.path, (writes.get(r.path) ?? 0) + 1)
+            for (const r of h.http.requests.slice(before)) if (isWrite(r.path, namedWrites)) writes.set(r.path, (writes.get(r.path) ?? 0) + 1)
             for (const [path, n] of writes) if (n > 1) faults.push(new Error(`one tap on ${JSON.stringify(target)} sent ${path} ${n} times`))
           },
         }
@@ -417,7 +430,8 @@ export async function fuzzScreen(route: string, opts: FuzzOptions): Promise<numb
           }
           // Every answer is in: a screen still on top must say something (its rows, its empty or failure text).
           if (h.route() === screenPath && !bodyText(h)) {
-            const last = (path: string): FuzzAnswer | undefined => {
+            const last = (endpoint: Endpoint): FuzzAnswer | undefined => {
+              const path = fakePath(endpoint)
               const n = h.http.sent(path).length
               return n ? answerTaken(plan[path] ?? [], n - 1) : undefined
             }
