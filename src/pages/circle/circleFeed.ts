@@ -1,6 +1,6 @@
 import { computed, ref } from 'vue'
 import { platform } from '@/platform'
-import { codeOf, isRecord, listOf, msgText, payloadOf, textOf } from '@/service'
+import { codeOf, msgText, textOf } from '@/service'
 import { useStore } from '@/store'
 import { usePagedList } from '@/composables/usePagedList'
 import { toast } from '@/composables/toast'
@@ -8,6 +8,8 @@ import type { NewsArticle, NewsCategory } from '@/types/home'
 import type { Circle, CirclePost } from '@/types/circle'
 import { classNews, hotNews, newsClasses } from '@/api/news'
 import { recommendedCircles, recommendedPosts } from '@/api/circle'
+import { list as records, payloadData } from '@/api/decode'
+import type { ApiReply } from '@/types/api'
 
 /** 1: news articles by category; 2: circles and their posts. */
 export type Face = 1 | 2
@@ -43,16 +45,16 @@ export function useCircleFeed() {
 
   // News articles or posts, by the face; a reload supersedes a running load, whose answer is then dropped.
   const list = usePagedList<NewsArticle | CirclePost>({
+    // The list's own page reading (`data.data` records) is the posts' decoded page, and the news pages' too.
     request: listRequest,
-    rows: (data) => (isRecord(data) ? listOf(data.data).filter(isRecord) : []),
     clearOnReload: true,
     onRefused: (reply) => toast(msgText(reply)),
     // The empty mark also after a refused or failed load: nothing else would show on the face.
     emptyPage: 'end-idle',
     endText: '没有更多了',
   })
-  const news = computed(() => (tab_fuc_active.value === 1 ? (list.rows.value as NewsArticle[]) : []))
-  const posts = computed(() => (tab_fuc_active.value === 2 ? (list.rows.value as CirclePost[]) : []))
+  const news = computed<NewsArticle[]>(() => (tab_fuc_active.value === 1 ? list.rows.value : []))
+  const posts = computed<CirclePost[]>(() => (tab_fuc_active.value === 2 ? list.rows.value : []))
   // A face switch waits for its side request before page 1 is asked; that wait counts as loading.
   const faceWaiting = ref(false)
   const emptyKind = computed<'' | 'login' | 'none'>(() => {
@@ -65,14 +67,15 @@ export function useCircleFeed() {
   }
 
   // The side requests: the news categories and the recommended circles, each true once its rows are in.
-  function side<T>(ask: () => Promise<unknown>, keep: (rows: T[]) => void, failText: string): Promise<boolean> {
+  function side<T>(ask: () => Promise<ApiReply<T[]>>, keep: (rows: T[]) => void, failText: string): Promise<boolean> {
     return ask().then(
       (res) => {
         if (codeOf(res) !== 1) {
           toast(msgText(res) + ADMIN)
           return false
         }
-        keep(listOf(payloadOf(res)).filter(isRecord) as T[])
+        // A data text that does not parse stays as it came: no rows, as an empty answer.
+        keep(Array.isArray(res.data) ? res.data : [])
         return true
       },
       () => {
@@ -81,8 +84,10 @@ export function useCircleFeed() {
       },
     )
   }
-  const getNav = (): Promise<boolean> => side<NewsCategory>(newsClasses, (rows) => (znav.value = rows), '服务器异常' + ADMIN)
-  const getCircle = (): Promise<boolean> => side<Circle>(recommendedCircles, (rows) => (tList.value = rows), '服务器异常')
+  // The categories' call gives its reply as sent: its records taken, a text that does not parse as no rows.
+  const categories = () => newsClasses().then(payloadData(records<NewsCategory>()))
+  const getNav = (): Promise<boolean> => side(categories, (rows) => (znav.value = rows), '服务器异常' + ADMIN)
+  const getCircle = (): Promise<boolean> => side(recommendedCircles, (rows) => (tList.value = rows), '服务器异常')
 
   let faceSwitches = 0
   function tabFuc(face: Face): void {

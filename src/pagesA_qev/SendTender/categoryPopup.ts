@@ -1,9 +1,11 @@
 import { computed, ref } from 'vue'
-import { isRecord, listOf, successData, textOf } from '@/service'
-import type { CategoryNode, CategoryTree } from '@/types/tender'
+import { textOf } from '@/service'
+import type { CategoryNode } from '@/types/tender'
 import { tenderClasses } from '@/api/tender'
+import { decodedData } from '@/api/decode'
 
-export const nodesOf = (v: unknown): CategoryNode[] => listOf(v).filter(isRecord) as CategoryNode[]
+/** A node's children: the tree comes decoded, so a node without a list has none. */
+export const nodesOf = (v: CategoryNode[] | undefined): CategoryNode[] => v ?? []
 
 /**
  * The form's own category popup: first-level tiles, then that area's groups with their services as
@@ -24,8 +26,8 @@ export function useCategoryPopup(choose: (id: string) => void) {
   function load(): void {
     tenderClasses().then(
       (reply) => {
-        const r = successData<CategoryTree>(reply)
-        if (r.ok && isRecord(r.data)) typeList.value = nodesOf(r.data.list)
+        const r = decodedData(reply)
+        if (r.ok && r.data) typeList.value = nodesOf(r.data.list)
       },
       () => undefined,
     )

@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { platform } from '@/platform'
-import { isRecord, msgText, successData, FAIL_TEXT, textOf } from '@/service'
+import { msgText, FAIL_TEXT, textOf } from '@/service'
 import { toast } from '@/composables/toast'
 import { useSubmit } from '@/composables/useSubmit'
 import { CONTACT_PICK, TENDER_SUBJECT, usePickedRecord } from '@/composables/usePickHandOver'
@@ -8,6 +8,7 @@ import { useServerForm } from '@/components/serverForm/useServerForm'
 import type { ContactRecord, EnterpriseRecord } from '@/types/enterprise'
 import type { TenderTemplate } from '@/types/tender'
 import { addTender, tenderTemplate } from '@/api/tender'
+import { decodedData } from '@/api/decode'
 
 /**
  * The tender's steps: the service's template and its server-defined form, the subject, contact, region
@@ -37,9 +38,9 @@ export function useTenderForm() {
     tenderTemplate({ id: tid }).then(
       (reply) => {
         if (mine !== asked) return
-        const r = successData<TenderTemplate>(reply)
+        const r = decodedData(reply)
         if (!r.ok) return toast(msgText(reply) + ',请检查')
-        if (!isRecord(r.data)) return toast(FAIL_TEXT)
+        if (!r.data) return toast(FAIL_TEXT)
         template.value = r.data
         form.setTemplate(r.data.params_arr)
       },

@@ -4,10 +4,11 @@ import { useScreen } from '@/platform/navigation'
 import { toast } from '@/composables/toast'
 import type { ScreenTimers } from '@/composables/useScreenTimers'
 import { useStore } from '@/store'
-import { FAIL_TEXT, isRecord, successData, textOf } from '@/service'
+import { FAIL_TEXT, isRecord, textOf } from '@/service'
 import type { ChatMessage } from '@/types/chat'
 import type { ApiReply } from '@/types/api'
 import { chatHistory } from '@/api/chat'
+import { decodedData } from '@/api/decode'
 import type { RowScroll } from './rowScroll'
 
 const LIMIT = 20
@@ -16,7 +17,7 @@ function refused(reply: ApiReply | null): void {
   toast(reply ? failText(reply) : FAIL_TEXT)
 }
 function failText(reply: ApiReply): string {
-  const r = successData(reply)
+  const r = decodedData(reply)
   return r.ok ? FAIL_TEXT : r.text
 }
 
@@ -43,14 +44,15 @@ export function useChatHistory(o: { toid: Ref<string>; list: Ref<HTMLElement | n
     chatHistory({ toid: toid.value, page: '', limit: LIMIT }).then(
       (reply) => {
         if (!screen.isOpen()) return
-        const r = successData<ChatMessage[]>(reply)
+        const r = decodedData(reply)
         if (!r.ok) return refused(reply)
         const user = isRecord(reply.user) ? reply.user : {}
         const toInfo = isRecord(user.toInfo) ? user.toInfo : {}
         store.updateConversationActive({ id: reply.classId as ChatMessage['pid'], to_uid: toInfo.id as ChatMessage['pid'] })
-        const rows = Array.isArray(r.data) ? r.data : []
+        // Odd rows count for the cursor; the store takes the messages.
+        const rows = r.data
         if (rows.length) {
-          store.pushCurrentMessageList(rows)
+          store.pushCurrentMessageList(rows.filter(isRecord))
           page.value = reply.page
         }
         msg_user.value = user
@@ -81,16 +83,16 @@ export function useChatHistory(o: { toid: Ref<string>; list: Ref<HTMLElement | n
       (reply) => {
         btnkg = 0
         if (!screen.isOpen()) return
-        const r = successData<ChatMessage[]>(reply)
+        const r = decodedData(reply)
         if (!r.ok) return refused(reply)
-        const rows = Array.isArray(r.data) ? r.data : []
+        const rows = r.data
         isHistoryLoading.value = false
         if (!rows.length) {
           historyEnd = true
           return
         }
         page.value = reply.page
-        store.unshiftCurrentMessageList(rows)
+        store.unshiftCurrentMessageList(rows.filter(isRecord))
       },
       () => {
         btnkg = 0
