@@ -53,3 +53,18 @@ export const page =
     const r = isRecord(data) ? data : {}
     return { ...r, data: list(decode)(r.data) }
   }
+
+// account, home, market, listing, news, personal, enterprise
+import { successData, type Success } from '@/service/reply'
+
+/** A record payload decoded, or null where `data` is no record, for the screens that fail on that. */
+export const recordOrNull =
+  <T extends object>(decode?: (r: Record<string, unknown>) => T): Decoder<T | null> =>
+  (data) =>
+    isRecord(data) ? record(decode)(data) : null
+
+/**
+ * Code 1 with the decoded data, or the text to show, as `successData` says: a `data` text that
+ * did not parse (left as it came by `parsedData`) is a failure.
+ */
+export const success = <T>(reply: ApiReply<T>): Success<T> => successData<T>(reply)

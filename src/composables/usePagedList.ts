@@ -64,11 +64,11 @@ const RULES: Record<EmptyPagePolicy, EmptyRule> = {
 export const EMPTY_TEXT = '暂无数据'
 export const END_TEXT = '到底了'
 
-export interface PagedListOptions<T> {
+export interface PagedListOptions<T, D = unknown> {
   /** Sends the request for one page; the screen builds its own parameters, in its own order. */
-  request: (page: number) => Promise<ApiReply>
+  request: (page: number) => Promise<ApiReply<D>>
   /** The rows of a code-1 reply (default `data.data`, with `data` parsed when it is JSON text). */
-  rows?: (data: unknown, reply: ApiReply) => T[]
+  rows?: (data: D, reply: ApiReply<D>) => T[]
   /** What an empty page does (default 'end'). */
   emptyPage?: EmptyPagePolicy
   /**
@@ -83,7 +83,7 @@ export interface PagedListOptions<T> {
   /** Shown when a page gets no answer at all (a text, or one chosen at that moment); null for none. Default "操作失败". */
   failText?: string | null | (() => string)
   /** Each page that fills rows, for the screen's side data (a total, a header record). */
-  onPage?: (reply: ApiReply, page: number, rows: T[]) => void
+  onPage?: (reply: ApiReply<D>, page: number, rows: T[]) => void
   /** Shown when the list has no rows (see the policy for when); default "暂无数据". */
   emptyText?: string
   /** Shown under the rows after the last page; default "到底了". */
@@ -135,7 +135,7 @@ export const MAX_FILL_PAGES = 20
 
 type Standing = 'idle' | 'loaded' | 'ended'
 
-export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
+export function usePagedList<T, D = unknown>(opts: PagedListOptions<T, D>): PagedList<T> {
   const rows = shallowRef<T[]>([]) as Ref<T[]>
   const page = ref(1)
   const state = ref<PagedState>('idle')
@@ -146,7 +146,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   const failure = ref('')
   const policy = RULES[opts.emptyPage ?? 'end']
   let generation = 0
-  const read = opts.rows ?? ((data: unknown) => pagedRows<T>(data))
+  const read = opts.rows ?? ((data: D) => pagedRows<T>(data))
   const loading = (): boolean => state.value === 'loading'
   const ended = (): boolean => standing.value === 'ended'
 
@@ -157,7 +157,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
 
   const load = (asked: number, gen: number): Promise<void> => {
     state.value = 'loading'
-    let sent: Promise<ApiReply>
+    let sent: Promise<ApiReply<D>>
     try {
       sent = Promise.resolve(opts.request(asked))
     } catch (err) {
@@ -177,7 +177,8 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
         const payload = payloadOf(reply)
         let got: T[]
         try {
-          got = read(payload, reply)
+          // A code-1 payload that parsed: what the call decoded.
+          got = read(payload as D, reply)
         } catch {
           got = []
         }

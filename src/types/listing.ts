@@ -99,3 +99,26 @@ export interface ListingBrief {
 
 /** The listing homepage route; without an id it shows the signed-in user's own listings. */
 export const LISTING_HOMEPAGE = '/pagesA_qev/Phomepage/Phomepage'
+
+/** A listing category (second level of "classfiy"), the only level a listing is published under. */
+export interface ListingCategory {
+  id?: number | string
+  title?: string
+  img?: ImagePath
+  [member: string]: unknown
+}
+
+/** A top level of the listing categories, its categories as records. */
+export interface ListingClass {
+  title?: string
+  child: ListingCategory[]
+  [member: string]: unknown
+}
+
+/** The data of "sell_show": a category's listing form. */
+export interface ListingTemplate {
+  id?: number | string
+  /** The form's sections, read by the server-form parser. */
+  params_arr?: unknown
+  [member: string]: unknown
+}

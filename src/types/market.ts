@@ -38,3 +38,15 @@ export type { TenderSummary } from './tender'
 
 /** The tender detail route; a row's id follows. */
 export const TENDER_DETAIL = '/pagesA_qev/zhaobiao_xq/zhaobiao_xq?id='
+
+/** "trade/index" as the market tab reads it: its banners and hot categories as record lists. */
+export interface MarketFeedData extends MarketFeed {
+  banner_list: Banner[]
+  hot_transaction: HotItem[]
+}
+
+/** The data of "/bid/index": the tender market's banners. */
+export interface BidIndex {
+  banner_list: Banner[]
+  [member: string]: unknown
+}
