@@ -1,11 +1,21 @@
 // Listings: publishing one, its detail page and its messages.
 import { P_post } from '@/service/request'
 import type { ApiReply } from '@/types/api'
-import type { ListingCategory, ListingClass, ListingDetail, ListingMessage, ListingTemplate } from '@/types/listing'
+import type {
+  ListingCategory,
+  ListingCategoryBrief,
+  ListingClass,
+  ListingDetail,
+  ListingInfo,
+  ListingLabel,
+  ListingMessage,
+  ListingTemplate,
+  UserBrief,
+} from '@/types/listing'
 import { PATHS } from './paths'
 import type { Value } from './fields'
 import type { PurchaseAdd, ListingAdd, SellBase } from './params'
-import { list, page, parsedData, recordOrNull, type Page } from './decode'
+import { list, page, parsedData, record, recordOrNull, type Page } from './decode'
 
 export type { PurchaseAdd, ListingAdd } from './params'
 
@@ -23,9 +33,21 @@ export const addPurchase = (p: PurchaseAdd): Promise<ApiReply> => P_post(PATHS.l
 export const addListing = (p: ListingAdd): Promise<ApiReply> => P_post(PATHS.listing.sellAdd, { ...sellFields(p), params: p.params })
 
 export const deleteListing = (p: { id: Value }): Promise<ApiReply> => P_post(PATHS.listing.sellDel, { id: p.id })
+// The detail's parts that are no record are left out as null; its tags are records only, its category a record.
+const listingInfo = recordOrNull<ListingInfo>((i) => ({
+  ...i,
+  label: list<ListingLabel>()(i.label),
+  pInfo: record<ListingCategoryBrief>()(i.pInfo),
+}))
+const detailOf = recordOrNull<ListingDetail>((r) => ({
+  ...r,
+  info: listingInfo(r.info),
+  userInfo: recordOrNull<UserBrief>()(r.userInfo),
+  message: recordOrNull<NonNullable<ListingDetail['message']>>()(r.message),
+}))
 /** Null where the data is no record: the detail page says it failed. */
 export const listingDetail = (p: { id: Value }): Promise<ApiReply<ListingDetail | null>> =>
-  P_post(PATHS.listing.detail, { id: p.id }).then(parsedData(recordOrNull<ListingDetail>()))
+  P_post(PATHS.listing.detail, { id: p.id }).then(parsedData(detailOf))
 export const listingMessages = (p: { id: Value; page: Value; limit: Value }): Promise<ApiReply<Page<ListingMessage>>> =>
   P_post(PATHS.listing.message, { id: p.id, page: p.page, limit: p.limit }).then(parsedData(page<ListingMessage>()))
 export const addListingMessage = (p: { id: Value; content: Value; type: Value }): Promise<ApiReply> =>

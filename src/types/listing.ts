@@ -53,7 +53,7 @@ export interface ListingInfo {
   price?: number | string
   view?: number | string
   /** Its category. */
-  pInfo?: { img?: ImagePath; title?: string } | null
+  pInfo?: ListingCategoryBrief | null
   /** The listing detail: its tags, and its answered form (sections). */
   label?: ListingLabel[]
   params_arr?: unknown
@@ -72,11 +72,18 @@ export interface ListingMessage {
   [member: string]: unknown
 }
 
-/** The reply data of "transaction_list/detail". */
+/** A listing's category as a listing nests it. */
+export interface ListingCategoryBrief {
+  img?: ImagePath
+  title?: string
+  [member: string]: unknown
+}
+
+/** The reply data of "transaction_list/detail"; its parts are records or null once decoded. */
 export interface ListingDetail {
-  info?: ListingInfo
-  userInfo?: UserBrief
-  message?: { count?: number | string; list?: ListingMessage[] }
+  info?: ListingInfo | null
+  userInfo?: UserBrief | null
+  message?: { count?: number | string; list?: ListingMessage[]; [member: string]: unknown } | null
   /** 1 among the viewer's favourites, 2 not. */
   collection_type?: number | string
   /** 2 someone else's listing; any other value the viewer's own. */
