@@ -3,7 +3,7 @@ import { P_post } from '@/service/request'
 import type { ApiReply } from '@/types/api'
 import type { Banner } from '@/types/banner'
 import type { HotItem } from '@/types/home'
-import type { BidIndex, FilterGroup, ListingRow, MarketFeedData, TenderSummary } from '@/types/market'
+import type { BidIndex, FilterGroup, ListingRow, MarketFeedData, TenderBidder, TenderRow } from '@/types/market'
 import { PATHS } from './paths'
 import type { Value } from './fields'
 import type { TradeFilter } from './params'
@@ -19,7 +19,8 @@ export const marketFeed = (): Promise<ApiReply<MarketFeedData>> =>
   )
 
 const listings = parsedData(page<ListingRow>())
-const tenders = parsedData(page<TenderSummary>())
+// A tender row's bidders are records only.
+const tenders = parsedData(page<TenderRow>((r) => ({ ...r, data: list<TenderBidder>()(r.data) })))
 
 /** The market tab's few rows of one type. */
 export const marketRows = (p: { limit: Value; type: Value }): Promise<ApiReply<Page<ListingRow>>> =>
@@ -50,7 +51,7 @@ export interface MarketSearch {
   page: Value
 }
 /** The search screen: bids on its first tab, listings on the others. */
-export const searchBids = (p: MarketSearch): Promise<ApiReply<Page<TenderSummary>>> =>
+export const searchBids = (p: MarketSearch): Promise<ApiReply<Page<TenderRow>>> =>
   P_post(PATHS.bid.listBare, { limit: p.limit, type: p.type, search: p.search, page: p.page }).then(tenders)
 export const searchTrades = (p: MarketSearch): Promise<ApiReply<Page<ListingRow>>> =>
   P_post(PATHS.market.list, { limit: p.limit, type: p.type, search: p.search, page: p.page }).then(listings)
@@ -65,5 +66,5 @@ export const followRecord = (p: { id: Value; type: Value }): Promise<ApiReply> =
 
 export const bidIndex = (): Promise<ApiReply<BidIndex>> =>
   P_post(PATHS.bid.index).then(parsedData(record((r) => ({ ...r, banner_list: banners(r.banner_list) }))))
-export const bidList = (p: { type: Value; page: Value; limit: Value }): Promise<ApiReply<Page<TenderSummary>>> =>
+export const bidList = (p: { type: Value; page: Value; limit: Value }): Promise<ApiReply<Page<TenderRow>>> =>
   P_post(PATHS.bid.list, { type: p.type, page: p.page, limit: p.limit }).then(tenders)

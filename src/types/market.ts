@@ -1,5 +1,7 @@
+import type { ImagePath } from './api'
 import type { Banner } from './banner'
 import type { HotItem } from './home'
+import type { TenderSummary } from './tender'
 
 export type { ListingLabel, ListingRow } from './listing'
 
@@ -49,4 +51,15 @@ export interface MarketFeedData extends MarketFeed {
 export interface BidIndex {
   banner_list: Banner[]
   [member: string]: unknown
+}
+
+/** A bidder as a tender row lists it. */
+export interface TenderBidder {
+  img?: ImagePath
+  [member: string]: unknown
+}
+
+/** A tender row of "bid/list" as decoded: its bidders are records only. */
+export interface TenderRow extends TenderSummary {
+  data: TenderBidder[]
 }
