@@ -213,12 +213,13 @@ const CASES: Case[] = [
     () => personal.homepage({ uid: 1, type: 1, page: 1, limit: 20 }),
     (raw) => {
       const p = payloadOf(raw)
-      const rows = pagedRead(raw) === 'refused' ? 'refused' : isRecord(p) ? rowsOf(p.list) : []
+      const rows = pagedRead(raw) === 'refused' ? 'refused' : isRecord(p) ? rowsOf(p.list).map((r) => ({ ...r, pinfo: isRecord(r.pinfo) ? r.pinfo : {} })) : []
       return { rows, user: isRecord(p) && isRecord(p.user) ? p.user : null }
     },
     (dec) => {
       const d = (dec as ApiReply<HomepageData>).data
-      return { rows: pagedRead(dec) === 'refused' ? 'refused' : d!.list.data, user: (payloadOf(dec) && d?.user) || null }
+      const rows = pagedRead(dec) === 'refused' ? 'refused' : d!.list.data.map((r) => ({ ...r, pinfo: r.pinfo ?? {} }))
+      return { rows, user: (payloadOf(dec) && d?.user) || null }
     },
   ],
   ['serviceList', PATHS.personal.serviceList, () => personal.serviceList({ page: 1, limit: 20 }), pagedRead, pagedRead],
@@ -328,7 +329,11 @@ describe('decoders', () => {
 
   it.each([
     ['a missing list and a user that is a list', { user: [] }, { list: { data: [] }, user: null }],
-    ['the rows under list', { list: { data: [{ id: 1 }, null], total: 1 }, user: { phone: 1 } }, { list: { data: [{ id: 1 }], total: 1 }, user: { phone: 1 } }],
+    [
+      'the rows under list, their categories records',
+      { list: { data: [{ id: 1 }, null, { id: 2, pinfo: { title: 'c' } }], total: 1 }, user: { phone: 1 } },
+      { list: { data: [{ id: 1, pinfo: {} }, { id: 2, pinfo: { title: 'c' } }], total: 1 }, user: { phone: 1 } },
+    ],
   ])('the homepage with %s', async (_name, data, expected) => {
     const r = await answer(PATHS.personal.homepage, data, () => personal.homepage({ uid: 1, type: 1, page: 1, limit: 1 }))
     expect(r.data).toEqual(expected)

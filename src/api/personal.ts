@@ -3,7 +3,7 @@ import { isRecord } from '@/service/reply'
 import { P_post } from '@/service/request'
 import type { ApiReply } from '@/types/api'
 import type { ProviderSummary } from '@/types/home'
-import type { ListingBrief } from '@/types/listing'
+import type { ListingBrief, ListingCategoryBrief } from '@/types/listing'
 import type { HomepageData, HomepageOwner, InfoPage, PersonalRow, ProviderOrder, ProviderOrders, ServiceProvider } from '@/types/personal'
 import { PATHS } from './paths'
 import type { Value } from './fields'
@@ -12,11 +12,13 @@ import { list, page, parsedData, record, recordOrNull, type Page } from './decod
 // Calls that change something read only the reply's code and msg; their data stays as it came.
 
 const personalRows = parsedData(page<PersonalRow>())
+// A homepage row's category is a record, an empty one where it is none.
+const homepageRows = page<ListingBrief>((r) => ({ ...r, pinfo: record<ListingCategoryBrief>()(r.pinfo) }))
 
 export const homepage = (p: { uid: Value; type: Value; page: Value; limit: Value }): Promise<ApiReply<HomepageData>> =>
   P_post(PATHS.personal.homepage, { uid: p.uid, type: p.type, page: p.page, limit: p.limit }).then(
     parsedData(
-      record((r) => ({ ...r, list: page<ListingBrief>()(r.list), user: isRecord(r.user) ? (r.user as HomepageOwner) : null })),
+      record((r) => ({ ...r, list: homepageRows(r.list), user: isRecord(r.user) ? (r.user as HomepageOwner) : null })),
     ),
   )
 export const showChange = (p: { id: Value }): Promise<ApiReply> => P_post(PATHS.personal.showChange, { id: p.id })

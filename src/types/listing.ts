@@ -100,7 +100,8 @@ export interface ListingBrief {
   id?: number | string
   title?: string
   price?: number | string
-  pinfo?: { img?: ImagePath; title?: string } | null
+  /** Its category; a record once decoded. */
+  pinfo?: ListingCategoryBrief | null
   [member: string]: unknown
 }
 
