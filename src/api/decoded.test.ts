@@ -6,7 +6,7 @@ import { nav } from '@/platform/navigation'
 import { BAD_DATA, codeOf, isRecord, listOf, payloadOf, recordOf, replyData, rowsOf, successData, textOf } from '@/service'
 import type { ApiReply } from '@/types/api'
 import type { ListingDetail } from '@/types/listing'
-import type { HomepageData, ProviderOrders } from '@/types/personal'
+import type { HomepageData, PersonalListing, ProviderOrders } from '@/types/personal'
 import { PATHS, routeKeyOf } from './paths'
 import { success } from './decode'
 import * as home from './home'
@@ -58,10 +58,16 @@ const typedRecord = <T extends object>(reply: ApiReply<unknown>): T | null => {
 
 // Everything odd a member may be: missing, null, a number, a text, a list of odd rows, a record.
 const NESTED = {
-  data: [null, 7, 'r', { id: 1, title: 't', data: [5, null, { img: 'p' }] }],
+  data: [
+    null,
+    7,
+    'r',
+    { id: 1, title: 't', data: [5, null, { img: 'p' }], pinfo: { img: 'c', title: 'cat' }, label_arr: [null, { title: 'l', bg: '#000' }] },
+    { id: 2, data: 'd', pinfo: 'x', label_arr: 'y' },
+  ],
   total: '3',
   goods_num: 2,
-  list: { data: [1, { id: 2 }], count: 1 },
+  list: { data: [1, { id: 2 }, { id: 3, pinfo: [] }, { id: 4, pinfo: { title: 'c' } }], count: 1 },
   user: { phone: 138, change_type: '1' },
   info: { title: 'x', label: [null, { title: 'l', color: '#fff' }], pInfo: 'p', params_arr: [{ info: [] }] },
   userInfo: { phone: 139, last_time: 5 },
@@ -116,6 +122,22 @@ const BODIES: unknown[] = [
   'not json',
   [],
 ]
+
+/** The personal listings' rows as their screens read them: the category and the tags beside the row's members. */
+const listingsBefore = (raw: ApiReply): unknown => {
+  const rows = pagedRead(raw)
+  if (!Array.isArray(rows)) return rows
+  return rows.map((r: Record<string, unknown>) => ({
+    ...r,
+    pinfo: isRecord(r.pinfo) ? r.pinfo : {},
+    label_arr: Array.isArray(r.label_arr) ? r.label_arr.filter(isRecord) : [],
+  }))
+}
+const listingsAfter = (dec: ApiReply<unknown>): unknown => {
+  const rows = pagedRead(dec)
+  if (!Array.isArray(rows)) return rows
+  return (rows as PersonalListing[]).map((r) => ({ ...r, pinfo: r.pinfo ?? {}, label_arr: r.label_arr ?? [] }))
+}
 
 type Case = [string, string, () => Promise<ApiReply<unknown>>, (raw: ApiReply) => unknown, (decoded: ApiReply<unknown>) => unknown]
 
@@ -237,8 +259,8 @@ const CASES: Case[] = [
       return { rows: pagedRead(dec), counters: payloadOf(dec) && d ? { total: d.total, goods_num: d.goods_num } : null }
     },
   ],
-  ['myPurchases', PATHS.personal.buy, () => personal.myPurchases({ page: 1, limit: 10 }), pagedRead, pagedRead],
-  ['tradeOrders', PATHS.personal.order, () => personal.tradeOrders({ type: 1, page: 1, limit: 20, buy_type: 1 }), pagedRead, pagedRead],
+  ['myPurchases', PATHS.personal.buy, () => personal.myPurchases({ page: 1, limit: 10 }), listingsBefore, listingsAfter],
+  ['tradeOrders', PATHS.personal.order, () => personal.tradeOrders({ type: 1, page: 1, limit: 20, buy_type: 1 }), listingsBefore, listingsAfter],
   [
     'infoDetail',
     PATHS.personal.info,

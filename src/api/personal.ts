@@ -3,8 +3,17 @@ import { isRecord } from '@/service/reply'
 import { P_post } from '@/service/request'
 import type { ApiReply } from '@/types/api'
 import type { ProviderSummary } from '@/types/home'
-import type { ListingBrief, ListingCategoryBrief } from '@/types/listing'
-import type { HomepageData, HomepageOwner, InfoPage, PersonalRow, ProviderOrder, ProviderOrders, ServiceProvider } from '@/types/personal'
+import type { ListingBrief, ListingCategoryBrief, ListingLabel } from '@/types/listing'
+import type {
+  HomepageData,
+  HomepageOwner,
+  InfoPage,
+  PersonalListing,
+  PersonalRow,
+  ProviderOrder,
+  ProviderOrders,
+  ServiceProvider,
+} from '@/types/personal'
 import { PATHS } from './paths'
 import type { Value } from './fields'
 import { list, page, parsedData, record, recordOrNull, type Page } from './decode'
@@ -13,7 +22,12 @@ import { list, page, parsedData, record, recordOrNull, type Page } from './decod
 
 const personalRows = parsedData(page<PersonalRow>())
 // A homepage row's category is a record, an empty one where it is none.
-const homepageRows = page<ListingBrief>((r) => ({ ...r, pinfo: record<ListingCategoryBrief>()(r.pinfo) }))
+const category = record<ListingCategoryBrief>()
+const homepageRows = page<ListingBrief>((r) => ({ ...r, pinfo: category(r.pinfo) }))
+// Purchase requests and trades: the category a record, the tags records.
+const personalListings = parsedData(
+  page<PersonalListing>((r) => ({ ...r, pinfo: category(r.pinfo), label_arr: list<ListingLabel>()(r.label_arr) })),
+)
 
 export const homepage = (p: { uid: Value; type: Value; page: Value; limit: Value }): Promise<ApiReply<HomepageData>> =>
   P_post(PATHS.personal.homepage, { uid: p.uid, type: p.type, page: p.page, limit: p.limit }).then(
@@ -35,8 +49,8 @@ export const serviceOrders = (p: { id: Value; page: Value; limit: Value; type: V
     parsedData(recordOrNull((r) => ({ ...r, data: list<ProviderOrder>()(r.data) }))),
   )
 
-export const myPurchases = (p: { page: Value; limit: Value }): Promise<ApiReply<Page<PersonalRow>>> =>
-  P_post(PATHS.personal.buy, { page: p.page, limit: p.limit }).then(personalRows)
+export const myPurchases = (p: { page: Value; limit: Value }): Promise<ApiReply<Page<PersonalListing>>> =>
+  P_post(PATHS.personal.buy, { page: p.page, limit: p.limit }).then(personalListings)
 export const myComments = (p: { limit: Value; page: Value }): Promise<ApiReply<Page<PersonalRow>>> =>
   P_post(PATHS.personal.mineComment, { limit: p.limit, page: p.page }).then(personalRows)
 export const browseHistory = (p: { page: Value; limit: Value }): Promise<ApiReply<Page<PersonalRow>>> =>
@@ -47,8 +61,8 @@ export const collection = (p: { type: Value; limit: Value; page: Value }): Promi
 
 export const bidOrders = (p: { limit: Value; page: Value; status: Value }): Promise<ApiReply<Page<PersonalRow>>> =>
   P_post(PATHS.personal.biddingOrder, { limit: p.limit, page: p.page, status: p.status }).then(personalRows)
-export const tradeOrders = (p: { type: Value; page: Value; limit: Value; buy_type: Value }): Promise<ApiReply<Page<PersonalRow>>> =>
-  P_post(PATHS.personal.order, { type: p.type, page: p.page, limit: p.limit, buy_type: p.buy_type }).then(personalRows)
+export const tradeOrders = (p: { type: Value; page: Value; limit: Value; buy_type: Value }): Promise<ApiReply<Page<PersonalListing>>> =>
+  P_post(PATHS.personal.order, { type: p.type, page: p.page, limit: p.limit, buy_type: p.buy_type }).then(personalListings)
 export const confirmOrder = (p: { code: Value }): Promise<ApiReply> => P_post(PATHS.personal.orderSure, { code: p.code })
 
 export const cancelAccount = (): Promise<ApiReply> => P_post(PATHS.personal.cancellation, {})

@@ -1,6 +1,6 @@
 // The user's own pages and the providers' profiles.
 import type { ImagePath } from './api'
-import type { ListingBrief } from './listing'
+import type { ListingBrief, ListingCategoryBrief, ListingLabel } from './listing'
 
 /** The `data` of "user/service_detail". */
 export interface ServiceProvider {
@@ -77,3 +77,10 @@ export interface InfoPage {
 
 /** A row of the personal lists (purchases, comments, history, favourites, orders), read member by member. */
 export type PersonalRow = Record<string, unknown>
+
+/** A purchase request or a trade of the personal lists, once decoded: its category a record, its tags records. */
+export interface PersonalListing {
+  pinfo?: ListingCategoryBrief
+  label_arr?: ListingLabel[]
+  [member: string]: unknown
+}
