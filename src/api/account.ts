@@ -5,11 +5,11 @@ import type { ApiReply, Params } from '@/types/api'
 import type { UserRecord } from '@/types/user'
 import { PATHS } from './paths'
 import type { Value } from './fields'
-import { parsedData, recordOrNull } from './decode'
+import { parsedData, recordOrNone } from './decode'
 
-// The sign-ins hand over the user's record (null where the data is no record); the other calls
+// The sign-ins hand over the user's record (none where the data is no record); the other calls
 // read only the reply's code and msg.
-const userRecord = parsedData(recordOrNull<UserRecord>())
+const userRecord = parsedData(recordOrNone<UserRecord>())
 
 export interface PasswordSignIn {
   type: '3'
@@ -20,9 +20,9 @@ export interface WechatSignIn {
   type: 2
   wx_applet_openid: Value
 }
-export const signInPassword = (p: PasswordSignIn): Promise<ApiReply<UserRecord | null>> =>
+export const signInPassword = (p: PasswordSignIn): Promise<ApiReply<UserRecord | undefined>> =>
   P_post(PATHS.account.sign, { type: p.type, phone: p.phone, password: p.password }).then(userRecord)
-export const signInWechat = (p: WechatSignIn): Promise<ApiReply<UserRecord | null>> =>
+export const signInWechat = (p: WechatSignIn): Promise<ApiReply<UserRecord | undefined>> =>
   P_post(PATHS.account.sign, { type: p.type, wx_applet_openid: p.wx_applet_openid }).then(userRecord)
 
 /** The code by text message; a screen may name its own endpoint and fields. */
@@ -44,7 +44,7 @@ export interface WechatRegister {
   wx_applet_openid: Value
 }
 /** Binds a phone to the WeChat sign-in. */
-export const registerWechat = (p: WechatRegister): Promise<ApiReply<UserRecord | null>> =>
+export const registerWechat = (p: WechatRegister): Promise<ApiReply<UserRecord | undefined>> =>
   P_post(PATHS.account.register, { type: p.type, phone: p.phone, code: p.code, wx_applet_openid: p.wx_applet_openid }).then(userRecord)
 
 export interface Forget {

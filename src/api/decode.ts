@@ -54,17 +54,32 @@ export const page =
     return { ...r, data: list(decode)(r.data) }
   }
 
-// account, home, market, listing, news, personal, enterprise
+// Helpers for tender, pay, circle, chat, wallet.
 import { successData, type Success } from '@/service/reply'
 
-/** A record payload decoded, or null where `data` is no record, for the screens that fail on that. */
-export const recordOrNull =
-  <T extends object>(decode?: (r: Record<string, unknown>) => T): Decoder<T | null> =>
+/**
+ * A record payload decoded, or undefined for any other payload: for calls whose screens tell
+ * "no record" apart from an empty one (a toast, or nothing redrawn).
+ */
+export const recordOrNone =
+  <T extends object>(decode?: (r: Record<string, unknown>) => T): Decoder<T | undefined> =>
   (data) =>
-    isRecord(data) ? record(decode)(data) : null
+    isRecord(data) ? record(decode)(data) : undefined
+
+/** A list payload with every row as it came (odd ones too), or an empty list: for screens that count what was sent. */
+export const listAsSent: Decoder<unknown[]> = (data) => (Array.isArray(data) ? data : [])
 
 /**
- * Code 1 with the decoded data, or the text to show, as `successData` says: a `data` text that
- * did not parse (left as it came by `parsedData`) is a failure.
+ * The envelope kept, `data` with JSON text parsed and a text that does not parse read as no
+ * payload, as `payloadOf` reads it: for calls whose screens check the code and then take the
+ * payload as it is (a bad text drawing what an empty payload draws).
  */
-export const success = <T>(reply: ApiReply<T>): Success<T> => successData<T>(reply)
+export const payloadData =
+  <T>(decode: Decoder<T>) =>
+  (reply: ApiReply): ApiReply<T> => {
+    const d = replyData(reply)
+    return { ...reply, data: decode(d === BAD_DATA ? undefined : d) }
+  }
+
+/** The decoded data of a code-1 reply, or the text to show, as `successData` reads it (a text left unparsed fails). */
+export const decodedData = <T>(reply: ApiReply<T>): Success<T> => successData<T>(reply)

@@ -8,7 +8,7 @@ import type { ApiReply } from '@/types/api'
 import type { ListingDetail } from '@/types/listing'
 import type { HomepageData, PersonalListing, ProviderOrders } from '@/types/personal'
 import { PATHS, routeKeyOf } from './paths'
-import { success } from './decode'
+import { decodedData } from './decode'
 import * as home from './home'
 import * as market from './market'
 import * as listing from './listing'
@@ -43,7 +43,7 @@ const okThen =
 const typedThen =
   <T>(read: (data: T) => unknown) =>
   (reply: ApiReply<unknown>): unknown => {
-    const r = success(reply as ApiReply<T>)
+    const r = decodedData(reply as ApiReply<T>)
     return r.ok ? read(r.data) : r.text
   }
 /** Code 1 and a record payload, else null: the detail screens' own check. */
@@ -185,7 +185,7 @@ const CASES: Case[] = [
     okThen((d) => listOf<Record<string, unknown>>(d).map((n) => ({ title: n.title, child: listOf(n.child) }))),
     typedThen<Array<{ title?: unknown; child: unknown }>>((d) => d.map((n) => ({ title: n.title, child: n.child }))),
   ],
-  ['listingTemplate', PATHS.listing.sellShow, () => listing.listingTemplate({ id: 1 }), okThen((d) => (isRecord(d) ? d : null)), typedThen((d) => d)],
+  ['listingTemplate', PATHS.listing.sellShow, () => listing.listingTemplate({ id: 1 }), okThen((d) => (isRecord(d) ? d : null)), typedThen((d) => d ?? null)],
   [
     'listingDetail',
     PATHS.listing.detail,
@@ -333,16 +333,16 @@ describe('decoders', () => {
     expect(parsed.data).toEqual({ data: [{ id: 2 }] })
     const bad = await answer(PATHS.home.newsList, '{"data":', () => home.homeNews({ pid: 1, page: 1, limit: 1 }))
     expect(bad.data).toBe('{"data":')
-    expect(success(bad)).toEqual({ ok: false, text: '操作失败' })
+    expect(decodedData(bad)).toEqual({ ok: false, text: '操作失败' })
   })
 
   it.each([
-    ['no record', [{ info: {} }], null],
-    ['parts that are no records', { info: 'x', userInfo: [], message: 5, is_my: 2 }, { info: null, userInfo: null, message: null, is_my: 2 }],
+    ['no record', [{ info: {} }], undefined],
+    ['parts that are no records', { info: 'x', userInfo: [], message: 5, is_my: 2 }, { info: undefined, userInfo: undefined, message: undefined, is_my: 2 }],
     [
       'odd tags and category',
       { info: { title: 't', label: [null, { title: 'a' }, 3], pInfo: [] } },
-      { info: { title: 't', label: [{ title: 'a' }], pInfo: {} }, userInfo: null, message: null },
+      { info: { title: 't', label: [{ title: 'a' }], pInfo: {} }, userInfo: undefined, message: undefined },
     ],
   ])('the listing detail with %s', async (_name, data, expected) => {
     const r = await answer(PATHS.listing.detail, data, () => listing.listingDetail({ id: 1 }))
@@ -361,9 +361,9 @@ describe('decoders', () => {
     expect(r.data).toEqual(expected)
   })
 
-  it('provider orders that are no record give null, so the counters keep what an earlier page gave', async () => {
+  it('provider orders that are no record give no data, so the counters keep what an earlier page gave', async () => {
     const list = await answer(PATHS.personal.serviceOrder, [{ id: 1 }], () => personal.serviceOrders({ id: 1, page: 2, limit: 1, type: 1 }))
-    expect(list.data).toBeNull()
+    expect(list.data).toBeUndefined()
     const page = await answer(PATHS.personal.serviceOrder, { data: 'x', total: 3 }, () => personal.serviceOrders({ id: 1, page: 1, limit: 1, type: 1 }))
     expect(page.data).toEqual({ data: [], total: 3 })
   })
@@ -375,7 +375,7 @@ describe('decoders', () => {
     ['contact positions that are no list', PATHS.enterprise.positions, { a: 1 }, enterprise.contactPositions, []],
     ['market banners', PATHS.market.index, { banner_list: [1, { img: 'b' }], notice: 'n' }, market.marketFeed, { banner_list: [{ img: 'b' }], hot_transaction: [], notice: 'n' }],
     ['a sign-in record as JSON text', PATHS.account.sign, '{"token":"t"}', () => account.signInPassword({ type: '3', phone: 1, password: 2 }), { token: 't' }],
-    ['a sign-in without a record', PATHS.account.sign, 'null', () => account.signInWechat({ type: 2, wx_applet_openid: 'o' }), null],
+    ['a sign-in without a record', PATHS.account.sign, 'null', () => account.signInWechat({ type: 2, wx_applet_openid: 'o' }), undefined],
   ])('%s', async (_name, path, data, call: () => Promise<ApiReply<unknown>>, expected) => {
     const r = await answer(path, data, call)
     expect(r.data).toEqual(expected)

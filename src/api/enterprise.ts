@@ -6,15 +6,15 @@ import type { ContactRecord, EnterpriseOptions, EnterpriseRecord } from '@/types
 import { PATHS } from './paths'
 import type { Value } from './fields'
 import type { EnterpriseAdd } from './params'
-import { page, parsedData, recordOrNull, type Page } from './decode'
+import { page, parsedData, recordOrNone, type Page } from './decode'
 
 export type { EnterpriseAdd } from './params'
 
 // Calls that change something read only the reply's code and msg; their data stays as it came.
 
-/** Null where the data is no record: the pickers keep their entries. */
-export const enterpriseOptions = (): Promise<ApiReply<EnterpriseOptions | null>> =>
-  P_post(PATHS.enterprise.option).then(parsedData(recordOrNull<EnterpriseOptions>()))
+/** No data where it is no record: the pickers keep their entries. */
+export const enterpriseOptions = (): Promise<ApiReply<EnterpriseOptions | undefined>> =>
+  P_post(PATHS.enterprise.option).then(parsedData(recordOrNone<EnterpriseOptions>()))
 
 export const addEnterprise = (p: EnterpriseAdd): Promise<ApiReply> =>
   P_post(PATHS.enterprise.add, {

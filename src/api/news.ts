@@ -5,13 +5,13 @@ import type { NewsCategory } from '@/types/home'
 import type { NewsArticle } from '@/types/news'
 import { PATHS } from './paths'
 import type { Value } from './fields'
-import { list, page, parsedData, recordOrNull, type Page } from './decode'
+import { list, page, parsedData, recordOrNone, type Page } from './decode'
 
 const articles = parsedData(page<NewsArticle>())
 
-/** Null where the data is no record: there is no article to show. */
-export const newsDetails = (p: { id: Value }): Promise<ApiReply<NewsArticle | null>> =>
-  P_post(PATHS.news.details, { id: p.id }).then(parsedData(recordOrNull<NewsArticle>()))
+/** No data where it is no record: there is no article to show. */
+export const newsDetails = (p: { id: Value }): Promise<ApiReply<NewsArticle | undefined>> =>
+  P_post(PATHS.news.details, { id: p.id }).then(parsedData(recordOrNone<NewsArticle>()))
 export const newsClasses = (): Promise<ApiReply<NewsCategory[]>> => P_post(PATHS.news.classify).then(parsedData(list<NewsCategory>()))
 export const hotNews = (p: { page: Value; limit: Value; hot: Value }): Promise<ApiReply<Page<NewsArticle>>> =>
   P_post(PATHS.news.list, { page: p.page, limit: p.limit, hot: p.hot }).then(articles)

@@ -16,7 +16,7 @@ import type {
 } from '@/types/personal'
 import { PATHS } from './paths'
 import type { Value } from './fields'
-import { list, page, parsedData, record, recordOrNull, type Page } from './decode'
+import { list, page, parsedData, record, recordOrNone, type Page } from './decode'
 
 // Calls that change something read only the reply's code and msg; their data stays as it came.
 
@@ -40,13 +40,13 @@ export const changeDel = (p: { id: Value }): Promise<ApiReply> => P_post(PATHS.p
 
 export const serviceList = (p: { page: Value; limit: Value }): Promise<ApiReply<Page<ProviderSummary>>> =>
   P_post(PATHS.personal.serviceList, { page: p.page, limit: p.limit }).then(parsedData(page<ProviderSummary>()))
-/** Null where the data is no record: the profile says the reply's msg. */
-export const serviceDetail = (p: { id: Value }): Promise<ApiReply<ServiceProvider | null>> =>
-  P_post(PATHS.personal.serviceDetail, { id: p.id }).then(parsedData(recordOrNull<ServiceProvider>()))
-/** Null where the data is no record: the counters then keep what an earlier page gave. */
-export const serviceOrders = (p: { id: Value; page: Value; limit: Value; type: Value }): Promise<ApiReply<ProviderOrders | null>> =>
+/** No data where it is no record: the profile says the reply's msg. */
+export const serviceDetail = (p: { id: Value }): Promise<ApiReply<ServiceProvider | undefined>> =>
+  P_post(PATHS.personal.serviceDetail, { id: p.id }).then(parsedData(recordOrNone<ServiceProvider>()))
+/** No data where it is no record: the counters then keep what an earlier page gave. */
+export const serviceOrders = (p: { id: Value; page: Value; limit: Value; type: Value }): Promise<ApiReply<ProviderOrders | undefined>> =>
   P_post(PATHS.personal.serviceOrder, { id: p.id, page: p.page, limit: p.limit, type: p.type }).then(
-    parsedData(recordOrNull((r) => ({ ...r, data: list<ProviderOrder>()(r.data) }))),
+    parsedData(recordOrNone((r) => ({ ...r, data: list<ProviderOrder>()(r.data) }))),
   )
 
 export const myPurchases = (p: { page: Value; limit: Value }): Promise<ApiReply<Page<PersonalListing>>> =>

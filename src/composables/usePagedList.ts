@@ -64,11 +64,12 @@ const RULES: Record<EmptyPagePolicy, EmptyRule> = {
 export const EMPTY_TEXT = '暂无数据'
 export const END_TEXT = '到底了'
 
-export interface PagedListOptions<T, D = unknown> {
+/** `R`: the call's typed reply, so `rows`, `onRefused` and `onPage` read its decoded data. */
+export interface PagedListOptions<T, R extends ApiReply = ApiReply> {
   /** Sends the request for one page; the screen builds its own parameters, in its own order. */
-  request: (page: number) => Promise<ApiReply<D>>
+  request: (page: number) => Promise<R>
   /** The rows of a code-1 reply (default `data.data`, with `data` parsed when it is JSON text). */
-  rows?: (data: D, reply: ApiReply<D>) => T[]
+  rows?: (data: unknown, reply: R) => T[]
   /** What an empty page does (default 'end'). */
   emptyPage?: EmptyPagePolicy
   /**
@@ -79,11 +80,11 @@ export interface PagedListOptions<T, D = unknown> {
   /** Empty the rows as soon as a reload starts, instead of when its first page arrives. */
   clearOnReload?: boolean
   /** A reply other than code 1 (the request module has already shown a code-0 `msg`). */
-  onRefused?: (reply: ApiReply) => void
+  onRefused?: (reply: R) => void
   /** Shown when a page gets no answer at all (a text, or one chosen at that moment); null for none. Default "操作失败". */
   failText?: string | null | (() => string)
   /** Each page that fills rows, for the screen's side data (a total, a header record). */
-  onPage?: (reply: ApiReply<D>, page: number, rows: T[]) => void
+  onPage?: (reply: R, page: number, rows: T[]) => void
   /** Shown when the list has no rows (see the policy for when); default "暂无数据". */
   emptyText?: string
   /** Shown under the rows after the last page; default "到底了". */
@@ -135,7 +136,7 @@ export const MAX_FILL_PAGES = 20
 
 type Standing = 'idle' | 'loaded' | 'ended'
 
-export function usePagedList<T, D = unknown>(opts: PagedListOptions<T, D>): PagedList<T> {
+export function usePagedList<T, R extends ApiReply = ApiReply>(opts: PagedListOptions<T, R>): PagedList<T> {
   const rows = shallowRef<T[]>([]) as Ref<T[]>
   const page = ref(1)
   const state = ref<PagedState>('idle')
@@ -146,7 +147,7 @@ export function usePagedList<T, D = unknown>(opts: PagedListOptions<T, D>): Page
   const failure = ref('')
   const policy = RULES[opts.emptyPage ?? 'end']
   let generation = 0
-  const read = opts.rows ?? ((data: D) => pagedRows<T>(data))
+  const read = opts.rows ?? ((data: unknown) => pagedRows<T>(data))
   const loading = (): boolean => state.value === 'loading'
   const ended = (): boolean => standing.value === 'ended'
 
@@ -157,7 +158,7 @@ export function usePagedList<T, D = unknown>(opts: PagedListOptions<T, D>): Page
 
   const load = (asked: number, gen: number): Promise<void> => {
     state.value = 'loading'
-    let sent: Promise<ApiReply<D>>
+    let sent: Promise<R>
     try {
       sent = Promise.resolve(opts.request(asked))
     } catch (err) {
@@ -177,8 +178,7 @@ export function usePagedList<T, D = unknown>(opts: PagedListOptions<T, D>): Page
         const payload = payloadOf(reply)
         let got: T[]
         try {
-          // A code-1 payload that parsed: what the call decoded.
-          got = read(payload as D, reply)
+          got = read(payload, reply)
         } catch {
           got = []
         }

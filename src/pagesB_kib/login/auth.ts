@@ -6,7 +6,7 @@ import { signInCurrent, type SignInTicket } from '@/service/signin'
 import { setSession } from '@/service/session'
 
 /** The user record of a code-1 sign-in reply, or null (a data text that did not parse stays a text). */
-export function signInRecord(reply: ApiReply<UserRecord | null>): UserRecord | null {
+export function signInRecord(reply: ApiReply<UserRecord | undefined>): UserRecord | null {
   if (codeOf(reply) !== 1) return null
   return isRecord(reply.data) ? reply.data : null
 }
