@@ -350,7 +350,7 @@ describe('decoders', () => {
   })
 
   it.each([
-    ['a missing list and a user that is a list', { user: [] }, { list: { data: [] }, user: null }],
+    ['a missing list and a user that is a list', { user: [] }, { list: { data: [] }, user: undefined }],
     [
       'the rows under list, their categories records',
       { list: { data: [{ id: 1 }, null, { id: 2, pinfo: { title: 'c' } }], total: 1 }, user: { phone: 1 } },

@@ -12,7 +12,7 @@ export type { EnterpriseAdd } from './params'
 
 // Calls that change something read only the reply's code and msg; their data stays as it came.
 
-/** No data where it is no record: the pickers keep their entries. */
+/** `data` is undefined where the reply's is no record: the pickers keep their entries. */
 export const enterpriseOptions = (): Promise<ApiReply<EnterpriseOptions | undefined>> =>
   P_post(PATHS.enterprise.option).then(parsedData(recordOrNone<EnterpriseOptions>()))
 

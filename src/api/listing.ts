@@ -21,7 +21,7 @@ export type { PurchaseAdd, ListingAdd } from './params'
 
 export const listingClasses = (): Promise<ApiReply<ListingClass[]>> =>
   P_post(PATHS.listing.classfiy).then(parsedData(list((r) => ({ ...r, child: list<ListingCategory>()(r.child) }))))
-/** No data where it is no record: the form has no template then. */
+/** `data` is undefined where the reply's is no record: the form has no template then. */
 export const listingTemplate = (p: { id: Value }): Promise<ApiReply<ListingTemplate | undefined>> =>
   P_post(PATHS.listing.sellShow, { id: p.id }).then(parsedData(recordOrNone<ListingTemplate>()))
 
@@ -45,7 +45,7 @@ const detailOf = recordOrNone<ListingDetail>((r) => ({
   userInfo: recordOrNone<UserBrief>()(r.userInfo),
   message: recordOrNone<NonNullable<ListingDetail['message']>>()(r.message),
 }))
-/** No data where it is no record: the detail page says it failed. */
+/** `data` is undefined where the reply's is no record: the detail page says it failed. */
 export const listingDetail = (p: { id: Value }): Promise<ApiReply<ListingDetail | undefined>> =>
   P_post(PATHS.listing.detail, { id: p.id }).then(parsedData(detailOf))
 export const listingMessages = (p: { id: Value; page: Value; limit: Value }): Promise<ApiReply<Page<ListingMessage>>> =>

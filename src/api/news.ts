@@ -9,7 +9,7 @@ import { list, page, parsedData, recordOrNone, type Page } from './decode'
 
 const articles = parsedData(page<NewsArticle>())
 
-/** No data where it is no record: there is no article to show. */
+/** `data` is undefined where the reply's is no record: there is no article to show. */
 export const newsDetails = (p: { id: Value }): Promise<ApiReply<NewsArticle | undefined>> =>
   P_post(PATHS.news.details, { id: p.id }).then(parsedData(recordOrNone<NewsArticle>()))
 export const newsClasses = (): Promise<ApiReply<NewsCategory[]>> => P_post(PATHS.news.classify).then(parsedData(list<NewsCategory>()))

@@ -1,5 +1,4 @@
 // The user's own pages: home page, service providers, orders, history and settings.
-import { isRecord } from '@/service/reply'
 import { P_post } from '@/service/request'
 import type { ApiReply } from '@/types/api'
 import type { ProviderSummary } from '@/types/home'
@@ -32,7 +31,7 @@ const personalListings = parsedData(
 export const homepage = (p: { uid: Value; type: Value; page: Value; limit: Value }): Promise<ApiReply<HomepageData>> =>
   P_post(PATHS.personal.homepage, { uid: p.uid, type: p.type, page: p.page, limit: p.limit }).then(
     parsedData(
-      record((r) => ({ ...r, list: homepageRows(r.list), user: isRecord(r.user) ? (r.user as HomepageOwner) : null })),
+      record((r) => ({ ...r, list: homepageRows(r.list), user: recordOrNone<HomepageOwner>()(r.user) })),
     ),
   )
 export const showChange = (p: { id: Value }): Promise<ApiReply> => P_post(PATHS.personal.showChange, { id: p.id })
@@ -40,10 +39,10 @@ export const changeDel = (p: { id: Value }): Promise<ApiReply> => P_post(PATHS.p
 
 export const serviceList = (p: { page: Value; limit: Value }): Promise<ApiReply<Page<ProviderSummary>>> =>
   P_post(PATHS.personal.serviceList, { page: p.page, limit: p.limit }).then(parsedData(page<ProviderSummary>()))
-/** No data where it is no record: the profile says the reply's msg. */
+/** `data` is undefined where the reply's is no record: the profile says the reply's msg. */
 export const serviceDetail = (p: { id: Value }): Promise<ApiReply<ServiceProvider | undefined>> =>
   P_post(PATHS.personal.serviceDetail, { id: p.id }).then(parsedData(recordOrNone<ServiceProvider>()))
-/** No data where it is no record: the counters then keep what an earlier page gave. */
+/** `data` is undefined where the reply's is no record: the counters then keep what an earlier page gave. */
 export const serviceOrders = (p: { id: Value; page: Value; limit: Value; type: Value }): Promise<ApiReply<ProviderOrders | undefined>> =>
   P_post(PATHS.personal.serviceOrder, { id: p.id, page: p.page, limit: p.limit, type: p.type }).then(
     parsedData(recordOrNone((r) => ({ ...r, data: list<ProviderOrder>()(r.data) }))),

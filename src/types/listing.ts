@@ -79,11 +79,11 @@ export interface ListingCategoryBrief {
   [member: string]: unknown
 }
 
-/** The reply data of "transaction_list/detail"; its parts are records or null once decoded. */
+/** The reply data of "transaction_list/detail"; once decoded, a part that is no record is left out. */
 export interface ListingDetail {
-  info?: ListingInfo | null
-  userInfo?: UserBrief | null
-  message?: { count?: number | string; list?: ListingMessage[]; [member: string]: unknown } | null
+  info?: ListingInfo
+  userInfo?: UserBrief
+  message?: { count?: number | string; list?: ListingMessage[]; [member: string]: unknown }
   /** 1 among the viewer's favourites, 2 not. */
   collection_type?: number | string
   /** 2 someone else's listing; any other value the viewer's own. */

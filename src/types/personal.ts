@@ -64,7 +64,7 @@ export interface HomepageOwner {
 /** The data of "user/homepage": one tab's listings as a page, and their owner when sent as a record. */
 export interface HomepageData {
   list: { data: ListingBrief[]; [member: string]: unknown }
-  user: HomepageOwner | null
+  user?: HomepageOwner
   [member: string]: unknown
 }
 
