@@ -2,8 +2,14 @@
 import { P_post } from '@/service/request'
 import { wx_upload } from '@/service/upload'
 import type { ApiReply, Params } from '@/types/api'
+import type { UserRecord } from '@/types/user'
 import { PATHS } from './paths'
 import type { Value } from './fields'
+import { parsedData, recordOrNone } from './decode'
+
+// The sign-ins hand over the user's record (none where the data is no record); the other calls
+// read only the reply's code and msg.
+const userRecord = parsedData(recordOrNone<UserRecord>())
 
 export interface PasswordSignIn {
   type: '3'
@@ -14,10 +20,10 @@ export interface WechatSignIn {
   type: 2
   wx_applet_openid: Value
 }
-export const signInPassword = (p: PasswordSignIn): Promise<ApiReply> =>
-  P_post(PATHS.account.sign, { type: p.type, phone: p.phone, password: p.password })
-export const signInWechat = (p: WechatSignIn): Promise<ApiReply> =>
-  P_post(PATHS.account.sign, { type: p.type, wx_applet_openid: p.wx_applet_openid })
+export const signInPassword = (p: PasswordSignIn): Promise<ApiReply<UserRecord | undefined>> =>
+  P_post(PATHS.account.sign, { type: p.type, phone: p.phone, password: p.password }).then(userRecord)
+export const signInWechat = (p: WechatSignIn): Promise<ApiReply<UserRecord | undefined>> =>
+  P_post(PATHS.account.sign, { type: p.type, wx_applet_openid: p.wx_applet_openid }).then(userRecord)
 
 /** The code by text message; a screen may name its own endpoint and fields. */
 export const sendSmsCode = (params: Params, path: string = PATHS.account.smsCode): Promise<ApiReply> => P_post(path, params)
@@ -38,8 +44,8 @@ export interface WechatRegister {
   wx_applet_openid: Value
 }
 /** Binds a phone to the WeChat sign-in. */
-export const registerWechat = (p: WechatRegister): Promise<ApiReply> =>
-  P_post(PATHS.account.register, { type: p.type, phone: p.phone, code: p.code, wx_applet_openid: p.wx_applet_openid })
+export const registerWechat = (p: WechatRegister): Promise<ApiReply<UserRecord | undefined>> =>
+  P_post(PATHS.account.register, { type: p.type, phone: p.phone, code: p.code, wx_applet_openid: p.wx_applet_openid }).then(userRecord)
 
 export interface Forget {
   phone: Value
@@ -49,5 +55,5 @@ export interface Forget {
 export const forgetPassword = (p: Forget): Promise<ApiReply> =>
   P_post(PATHS.account.forget, { phone: p.phone, code: p.code, password: p.password })
 
-/** Uploads one picture; `data` of the reply is its stored path. */
+/** Uploads one picture; `data` of the reply is its stored path, left as it came: each form has its own rule for a path that is no text. */
 export const uploadImage = (filePath: string): Promise<ApiReply> => wx_upload(filePath)

@@ -1,13 +1,20 @@
 // The user's two address books: certified companies and contacts.
+import { textOf } from '@/service/rows'
 import { P_post } from '@/service/request'
 import type { ApiReply, Params } from '@/types/api'
+import type { ContactRecord, EnterpriseOptions, EnterpriseRecord } from '@/types/enterprise'
 import { PATHS } from './paths'
 import type { Value } from './fields'
 import type { EnterpriseAdd } from './params'
+import { page, parsedData, recordOrNone, type Page } from './decode'
 
 export type { EnterpriseAdd } from './params'
 
-export const enterpriseOptions = (): Promise<ApiReply> => P_post(PATHS.enterprise.option)
+// Calls that change something read only the reply's code and msg; their data stays as it came.
+
+/** `data` is undefined where the reply's is no record: the pickers keep their entries. */
+export const enterpriseOptions = (): Promise<ApiReply<EnterpriseOptions | undefined>> =>
+  P_post(PATHS.enterprise.option).then(parsedData(recordOrNone<EnterpriseOptions>()))
 
 export const addEnterprise = (p: EnterpriseAdd): Promise<ApiReply> =>
   P_post(PATHS.enterprise.add, {
@@ -22,7 +29,9 @@ export const addEnterprise = (p: EnterpriseAdd): Promise<ApiReply> =>
     address: p.address,
   })
 
-export const contactPositions = (): Promise<ApiReply> => P_post(PATHS.enterprise.positions)
+/** The positions a contact may hold, each as its text (one that is none becomes empty). */
+export const contactPositions = (): Promise<ApiReply<string[]>> =>
+  P_post(PATHS.enterprise.positions).then(parsedData((d) => (Array.isArray(d) ? d.map(textOf) : [])))
 export const addContact = (fields: Params): Promise<ApiReply> => P_post(PATHS.enterprise.contactAdd, fields)
 /** The id first, then the form's fields. */
 export const editContact = (id: Value, fields: Params): Promise<ApiReply> => P_post(PATHS.enterprise.contactEdit, { id, ...fields })
@@ -30,6 +39,8 @@ export const editContact = (id: Value, fields: Params): Promise<ApiReply> => P_p
 /** A book's list and delete endpoints. */
 export type BookListPath = typeof PATHS.enterprise.show | typeof PATHS.enterprise.contacts
 export type BookDelPath = typeof PATHS.enterprise.del | typeof PATHS.enterprise.contactDel
-export const bookPage = (path: BookListPath, p: { page: Value; limit: Value }): Promise<ApiReply> =>
-  P_post(path, { page: p.page, limit: p.limit })
+/** A record of either book. */
+export type BookRecord = EnterpriseRecord | ContactRecord
+export const bookPage = (path: BookListPath, p: { page: Value; limit: Value }): Promise<ApiReply<Page<BookRecord>>> =>
+  P_post(path, { page: p.page, limit: p.limit }).then(parsedData(page<BookRecord>()))
 export const bookDelete = (path: BookDelPath, p: { id: Value }): Promise<ApiReply> => P_post(path, { id: p.id })

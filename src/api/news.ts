@@ -1,12 +1,19 @@
 // News articles and their classes on the circle tab.
 import { P_post } from '@/service/request'
 import type { ApiReply } from '@/types/api'
+import type { NewsCategory } from '@/types/home'
+import type { NewsArticle } from '@/types/news'
 import { PATHS } from './paths'
 import type { Value } from './fields'
+import { list, page, parsedData, recordOrNone, type Page } from './decode'
 
-export const newsDetails = (p: { id: Value }): Promise<ApiReply> => P_post(PATHS.news.details, { id: p.id })
-export const newsClasses = (): Promise<ApiReply> => P_post(PATHS.news.classify)
-export const hotNews = (p: { page: Value; limit: Value; hot: Value }): Promise<ApiReply> =>
-  P_post(PATHS.news.list, { page: p.page, limit: p.limit, hot: p.hot })
-export const classNews = (p: { page: Value; limit: Value; pid: Value }): Promise<ApiReply> =>
-  P_post(PATHS.news.list, { page: p.page, limit: p.limit, pid: p.pid })
+const articles = parsedData(page<NewsArticle>())
+
+/** `data` is undefined where the reply's is no record: there is no article to show. */
+export const newsDetails = (p: { id: Value }): Promise<ApiReply<NewsArticle | undefined>> =>
+  P_post(PATHS.news.details, { id: p.id }).then(parsedData(recordOrNone<NewsArticle>()))
+export const newsClasses = (): Promise<ApiReply<NewsCategory[]>> => P_post(PATHS.news.classify).then(parsedData(list<NewsCategory>()))
+export const hotNews = (p: { page: Value; limit: Value; hot: Value }): Promise<ApiReply<Page<NewsArticle>>> =>
+  P_post(PATHS.news.list, { page: p.page, limit: p.limit, hot: p.hot }).then(articles)
+export const classNews = (p: { page: Value; limit: Value; pid: Value }): Promise<ApiReply<Page<NewsArticle>>> =>
+  P_post(PATHS.news.list, { page: p.page, limit: p.limit, pid: p.pid }).then(articles)

@@ -1,12 +1,14 @@
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { onLoad, onShow, useScreen } from '@/platform/navigation'
-import { codeOf, isRecord, msgText, FAIL_TEXT } from '@/service'
+import { codeOf, msgText, FAIL_TEXT } from '@/service'
 import { toast } from './toast'
 import { usePagedList } from './usePagedList'
 import { usePickHandOver, type PickKey } from './usePickHandOver'
 import { useScreenTimers } from './useScreenTimers'
-import { bookDelete, bookPage, type BookDelPath, type BookListPath } from '@/api/enterprise'
+import { bookDelete, bookPage, type BookDelPath, type BookListPath, type BookRecord } from '@/api/enterprise'
+import type { Page } from '@/api/decode'
+import type { ApiReply } from '@/types/api'
 
 /** What sets one of the user's address books apart from the other. */
 export interface RecordBookConfig {
@@ -54,12 +56,10 @@ export function useRecordBook<T extends Record<string, unknown>>(cfg: RecordBook
   const picker = ref(false)
   const btnkg = ref(0)
 
-  const list = usePagedList<T>({
+  const list = usePagedList<T, ApiReply<Page<BookRecord>>>({
     request: () => bookPage(cfg.listPath, { page: 1, limit: BOOK_LIMIT }),
-    rows: (data) => {
-      const all = isRecord(data) && Array.isArray(data.data) ? data.data : []
-      return all.filter(isRecord).slice(0, BOOK_LIMIT) as T[]
-    },
+    // The book's own record type is the screen's; its path decides which one the server sends.
+    rows: (_data, reply) => (reply.data?.data ?? []).slice(0, BOOK_LIMIT) as T[],
     // A refusal has had the request module's toast; this one replaces it. Code 1 lands here
     // only when its text `data` does not parse: its `msg` would read as a success.
     onRefused: (reply) => toast(codeOf(reply) === 1 ? FAIL_TEXT : msgText(reply)),

@@ -29,3 +29,10 @@ export interface ContactRecord {
   is_default?: number | string
   [member: string]: unknown
 }
+
+/** The data of the enterprise form's options: the pickers' entries. */
+export interface EnterpriseOptions {
+  type?: unknown
+  scale?: unknown
+  [member: string]: unknown
+}

@@ -53,7 +53,7 @@ export interface ListingInfo {
   price?: number | string
   view?: number | string
   /** Its category. */
-  pInfo?: { img?: ImagePath; title?: string } | null
+  pInfo?: ListingCategoryBrief | null
   /** The listing detail: its tags, and its answered form (sections). */
   label?: ListingLabel[]
   params_arr?: unknown
@@ -72,11 +72,18 @@ export interface ListingMessage {
   [member: string]: unknown
 }
 
-/** The reply data of "transaction_list/detail". */
+/** A listing's category as a listing nests it. */
+export interface ListingCategoryBrief {
+  img?: ImagePath
+  title?: string
+  [member: string]: unknown
+}
+
+/** The reply data of "transaction_list/detail"; once decoded, a part that is no record is left out. */
 export interface ListingDetail {
   info?: ListingInfo
   userInfo?: UserBrief
-  message?: { count?: number | string; list?: ListingMessage[] }
+  message?: { count?: number | string; list?: ListingMessage[]; [member: string]: unknown }
   /** 1 among the viewer's favourites, 2 not. */
   collection_type?: number | string
   /** 2 someone else's listing; any other value the viewer's own. */
@@ -93,9 +100,33 @@ export interface ListingBrief {
   id?: number | string
   title?: string
   price?: number | string
-  pinfo?: { img?: ImagePath; title?: string } | null
+  /** Its category; a record once decoded. */
+  pinfo?: ListingCategoryBrief | null
   [member: string]: unknown
 }
 
 /** The listing homepage route; without an id it shows the signed-in user's own listings. */
 export const LISTING_HOMEPAGE = '/pagesA_qev/Phomepage/Phomepage'
+
+/** A listing category (second level of "classfiy"), the only level a listing is published under. */
+export interface ListingCategory {
+  id?: number | string
+  title?: string
+  img?: ImagePath
+  [member: string]: unknown
+}
+
+/** A top level of the listing categories, its categories as records. */
+export interface ListingClass {
+  title?: string
+  child: ListingCategory[]
+  [member: string]: unknown
+}
+
+/** The data of "sell_show": a category's listing form. */
+export interface ListingTemplate {
+  id?: number | string
+  /** The form's sections, read by the server-form parser. */
+  params_arr?: unknown
+  [member: string]: unknown
+}

@@ -1,5 +1,7 @@
+import type { ImagePath } from './api'
 import type { Banner } from './banner'
 import type { HotItem } from './home'
+import type { TenderSummary } from './tender'
 
 export type { ListingLabel, ListingRow } from './listing'
 
@@ -38,3 +40,26 @@ export type { TenderSummary } from './tender'
 
 /** The tender detail route; a row's id follows. */
 export const TENDER_DETAIL = '/pagesA_qev/zhaobiao_xq/zhaobiao_xq?id='
+
+/** "trade/index" as the market tab reads it: its banners and hot categories as record lists. */
+export interface MarketFeedData extends MarketFeed {
+  banner_list: Banner[]
+  hot_transaction: HotItem[]
+}
+
+/** The data of "/bid/index": the tender market's banners. */
+export interface BidIndex {
+  banner_list: Banner[]
+  [member: string]: unknown
+}
+
+/** A bidder as a tender row lists it. */
+export interface TenderBidder {
+  img?: ImagePath
+  [member: string]: unknown
+}
+
+/** A tender row of "bid/list" as decoded: its bidders are records only. */
+export interface TenderRow extends TenderSummary {
+  data: TenderBidder[]
+}

@@ -1,14 +1,14 @@
 // Code the sign-in, registration, password reset and phone binding screens share.
-import { codeOf, isRecord, replyData } from '@/service'
+import { codeOf, isRecord } from '@/service'
+import type { ApiReply } from '@/types/api'
 import type { UserRecord } from '@/types/user'
 import { signInCurrent, type SignInTicket } from '@/service/signin'
 import { setSession } from '@/service/session'
 
-/** The user record of a code-1 sign-in reply (an object or JSON text), or null. */
-export function signInRecord(reply: unknown): UserRecord | null {
+/** The user record of a code-1 sign-in reply, or null (a data text that did not parse stays a text). */
+export function signInRecord(reply: ApiReply<UserRecord | undefined>): UserRecord | null {
   if (codeOf(reply) !== 1) return null
-  const data = replyData(reply)
-  return isRecord(data) ? (data as UserRecord) : null
+  return isRecord(reply.data) ? reply.data : null
 }
 
 export { startSignIn, signInCurrent, type SignInTicket } from '@/service/signin'
