@@ -7,7 +7,7 @@ import { rpx } from './build/rpx.ts'
 import { vantIconFont } from './build/vant-icon.ts'
 import { preloadHome } from './build/preload-home.ts'
 import { chunkByUse } from './build/chunk-by-use.ts'
-import { screenPathsModule } from './build/screen-paths.ts'
+import { unbuiltRoutesModule } from './build/unbuilt-routes.ts'
 
 // The dev server forwards to the demo back end on the port it was started with (PORT).
 const backend = `http://localhost:${process.env.PORT || 8080}`
@@ -18,8 +18,8 @@ export default defineConfig({
   plugins: [
     vue(),
     vantIconFont(),
-    // Which routes have a screen file, for the stack to know before their loaders arrive.
-    screenPathsModule(fileURLToPath(new URL('./src', import.meta.url))),
+    // Which routes of the table have no screen file, for the stack to know before the loaders arrive.
+    unbuiltRoutesModule(fileURLToPath(new URL('./src', import.meta.url))),
     // Vant components are imported on demand, each with its own style.
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     home,

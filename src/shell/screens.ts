@@ -1,8 +1,9 @@
-// The screens the stack can open: one per screen file, the route table and the files sharing one naming.
-// Set when the shell is first imported, before anything starts the stack.
+// The screens the stack can open: one per route of the table that has a screen file, the route
+// and the file sharing one naming. Set when the shell is first imported, before anything starts the stack.
 import type { Component } from 'vue'
 import { setScreenLoader } from '@/platform/navigation/stack'
-import screenPaths from 'virtual:screen-paths'
+import { routeTable } from '@/config/routes'
+import unbuilt from 'virtual:unbuilt-routes'
 
 type Loaded = { default: Component }
 type Loaders = Record<string, () => Promise<Loaded>>
@@ -23,7 +24,8 @@ export function loadScreenPackages(): Promise<Loaders> {
   return packages
 }
 
-for (const path of screenPaths) {
+for (const { path } of routeTable) {
+  if (unbuilt.includes(path)) continue
   const file = `/src${path}.vue`
   setScreenLoader(path, mainScreens[file] ?? (() => loadScreenPackages().then((loaders) => loaders[file]())))
 }
