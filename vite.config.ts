@@ -38,7 +38,9 @@ export default defineConfig({
     target: 'es2020',
     assetsInlineLimit: 0,
     chunkSizeWarningLimit: 600,
-    modulePreload: { resolveDependencies: home.keepOnly },
+    // Chromium, the Android web view and Safari from 17 know modulepreload; an older engine fetches the home
+    // chunks when the entry imports them, a little later, so the entry carries no polyfill for it.
+    modulePreload: { polyfill: false, resolveDependencies: home.keepOnly },
   },
   server: {
     proxy: {
