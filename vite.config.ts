@@ -7,6 +7,7 @@ import { rpx } from './build/rpx.ts'
 import { vantIconFont } from './build/vant-icon.ts'
 import { preloadHome } from './build/preload-home.ts'
 import { chunkByUse } from './build/chunk-by-use.ts'
+import { unbuiltRoutesModule } from './build/unbuilt-routes.ts'
 
 // The dev server forwards to the demo back end on the port it was started with (PORT).
 const backend = `http://localhost:${process.env.PORT || 8080}`
@@ -17,6 +18,8 @@ export default defineConfig({
   plugins: [
     vue(),
     vantIconFont(),
+    // Which routes of the table have no screen file, for the stack to know before the loaders arrive.
+    unbuiltRoutesModule(fileURLToPath(new URL('./src', import.meta.url))),
     // Vant components are imported on demand, each with its own style.
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     home,
@@ -35,7 +38,9 @@ export default defineConfig({
     target: 'es2020',
     assetsInlineLimit: 0,
     chunkSizeWarningLimit: 600,
-    modulePreload: { resolveDependencies: home.keepOnly },
+    // Chromium, the Android web view and Safari from 17 know modulepreload; an older engine fetches the home
+    // chunks when the entry imports them, a little later, so the entry carries no polyfill for it.
+    modulePreload: { polyfill: false, resolveDependencies: home.keepOnly },
   },
   server: {
     proxy: {

@@ -65,6 +65,18 @@ describe('planChunks', () => {
     expect(plan.extra.get('c')).toBe(0)
   })
 
+  it.each([
+    // s loads 1100 bytes beyond a shell of 20000: 12 % of both would let it take y's 2000 unused, 30 % of its own not.
+    // (Both import the screen z, so neither can move into the shell instead.)
+    { ownShare: 0.3, merged: false },
+    { ownShare: Infinity, merged: true },
+  ])('holds a merge to a share of what a screen loads beyond the shell ($ownShare): $merged', ({ ownShare, merged }) => {
+    const chunks = [chunk('entry', 20000, [], 'entry'), screen('h', 20000, ['x', 'y']), screen('s', 600, ['x']), screen('z', 100), chunk('x', 400, ['z']), chunk('y', 2000, ['z'])]
+    const { plan, g } = groupsOf(chunks, { share: 0.12, ownShare })
+    expect(g('x') !== '' && g('x') === g('y')).toBe(merged)
+    expect(plan.extra.get('s')).toBe(merged ? 2000 : 0)
+  })
+
   it('never merges two chunks that one between them imports from and is imported by', () => {
     // p → q → r, q a screen of its own: p and r as one chunk would import q, which imports it back.
     const chunks = [entry, screen('a', 5000, ['p']), screen('b', 5000, ['p']), screen('f', 0), screen('q', 5000, ['r']), chunk('p', 10, ['q']), chunk('r', 100)]

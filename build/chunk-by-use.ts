@@ -8,8 +8,11 @@ import type { Plugin, Rollup } from 'vite'
  * load both gain a file less and no screen is made to load more than a share
  * of what it loads now without using it (what a merged chunk brings in
  * through its imports counted too), and no chunk comes to import itself
- * through another. Merges that spare the first screen a file go first, the
- * cheapest first.
+ * through another. A merge of two shared chunks is held to a share of what
+ * each screen loads beyond the shell as well: counted with the shell alone, a
+ * small screen's allowance is mostly the shell's size, enough to hand it the
+ * parts of a bigger screen. Merges that spare the first screen a file go
+ * first, the cheapest first.
  *
  * The chunks and their sizes come from a first build that writes nothing, so
  * the plan sees what tree shaking kept, not what the sources import.
@@ -31,6 +34,8 @@ export interface ProbeChunk {
 export interface PlanOptions {
   /** Share of what a screen loads (the shell and its own chunks, minified bytes) it may load without using; 0.12 kept every screen's compressed load within about 5 % of the bundler's own split. */
   share?: number
+  /** Share of what a screen loads beyond the shell (minified bytes) that merges of shared chunks may add unused; moves into the shell are held to `share` alone. */
+  ownShare?: number
   /** Bytes any screen may load unused whatever its size. */
   floor?: number
   /** The screen the app opens on (its module id ends so): merges that spare it a file go first. */
@@ -46,7 +51,7 @@ export interface Plan {
   extra: Map<string, number>
 }
 
-export function planChunks(chunks: ProbeChunk[], { share = 0.12, floor = 0, first }: PlanOptions = {}): Plan {
+export function planChunks(chunks: ProbeChunk[], { share = 0.12, ownShare = 0.3, floor = 0, first }: PlanOptions = {}): Plan {
   const byFile = new Map(chunks.map((c) => [c.file, c]))
   const closure = (from: string[]): Set<string> => {
     const seen = new Set<string>()
@@ -118,6 +123,7 @@ export function planChunks(chunks: ProbeChunk[], { share = 0.12, floor = 0, firs
   let shellSize = 0
   for (const f of shellFiles) shellSize += byFile.get(f)!.size
   const budget = new Map([...own].map(([r, bytes]) => [r, Math.max(floor, (shellSize + bytes) * share)]))
+  const groupBudget = new Map([...own].map(([r, bytes]) => [r, Math.max(floor, Math.min(budget.get(r)!, bytes * ownShare))]))
   const extra = new Map(roots.map((r) => [r, 0]))
 
   /** Would a chunk made of a and b import itself through another chunk? */
@@ -135,8 +141,8 @@ export function planChunks(chunks: ProbeChunk[], { share = 0.12, floor = 0, firs
     for (let i = 0; i < x.length; i++) if (x[i] !== y[i]) return x[i] > y[i]
     return false
   }
-  const fits = (add: Map<string, number>): boolean => {
-    for (const [r, n] of add) if (extra.get(r)! + n > budget.get(r)!) return false
+  const fits = (add: Map<string, number>, limit: Map<string, number>): boolean => {
+    for (const [r, n] of add) if (extra.get(r)! + n > limit.get(r)!) return false
     return true
   }
 
@@ -163,7 +169,7 @@ export function planChunks(chunks: ProbeChunk[], { share = 0.12, floor = 0, firs
           if (n > 0) add.set(r, n)
         }
       }
-      if (!fits(add)) return
+      if (!fits(add, a ? groupBudget : budget)) return
       let bytes = 0
       for (const n of add.values()) bytes += n
       const score = [spared, -bytes, saved]

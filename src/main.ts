@@ -7,9 +7,10 @@ import { installPlatform } from '@/platform'
 import type { Platform } from '@/platform'
 import { browserPlatform } from '@/platform/browser'
 import { isNativeShell } from '@/platform/native/shell'
-import { nav } from '@/platform/navigation'
+import { nav } from '@/platform/navigation/stack'
 import { bindBrowserHistory, initialUrl } from '@/shell/history'
 import { whenFirstScreenDrawn } from '@/shell/launch-image'
+import { loadScreenPackages } from '@/shell/screens'
 import { registerGlobals } from '@/components/globals'
 import { applySystemInfo } from '@/app/launch'
 
@@ -35,6 +36,8 @@ function boot(platform: Platform): void {
   // The photo chooser must open within the tap's user activation, which a slow first load of its
   // code could outlast: fetch that code once the first screen is up.
   if (platform === browserPlatform) whenFirstScreenDrawn(() => setTimeout(() => void import('@/platform/browser/media').catch(() => {}), 1000))
+  // Likewise the loaders of the screen packages, so the next screen opened waits for its own chunk only.
+  whenFirstScreenDrawn(() => setTimeout(() => void loadScreenPackages().catch(() => {}), 1000))
 }
 
 // The plugins load only inside the native shell; a browser's first load carries none of them.

@@ -1,5 +1,5 @@
 import { platform } from '@/platform'
-import { nav } from '@/platform/navigation'
+import { nav } from '@/platform/navigation/stack'
 import { getActivePinia } from 'pinia'
 import { bars } from '@/config/bars'
 import { LOCATION_KEY } from '@/config/settings'

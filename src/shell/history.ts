@@ -1,5 +1,5 @@
 import { watch } from 'vue'
-import { nav, navState, formatUrl, parseUrl } from '@/platform/navigation'
+import { nav, navState, formatUrl, parseUrl } from '@/platform/navigation/stack'
 
 type Mark = { morvane: 'base' | 'guard' }
 

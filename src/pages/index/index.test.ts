@@ -137,7 +137,7 @@ describe('home tab: first load', () => {
     ['three notices', ['一', '二', '三'], '一,    二,    三'],
   ])('notice line with %s', async (_, notice, shown) => {
     const h = await open({ '': { ...feed, data: { ...feed.data, notice } } })
-    expect(h.find('[data-testid="home-notice"] .van-notice-bar__content').element.textContent).toBe(shown)
+    expect(h.find('[data-testid="home-notice"] .notice-line__content').element.textContent).toBe(shown)
   })
 
   it.each([
