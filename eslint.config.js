@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 import globals from 'globals'
+import { readdirSync } from 'node:fs'
 
 // Import floors of src/, lowest first: a folder may import from itself and the floors before it, never
 // from one after it. The store sits below the service, which reads the signed-in user from it; the
@@ -13,7 +14,9 @@ import globals from 'globals'
 // the service may read them; the last floor is the screens. An entry with a slash is one file
 // ("chat/state" is src/chat/state.ts). The demo back end shares only src/types, src/api/paths and
 // src/api/params with the app. Tests and their fixtures reach any floor.
-const FLOORS = [['types', 'api/paths', 'api/params'], ['config'], ['platform'], ['store', 'chat/state'], ['service'], ['api'], ['chat'], ['composables'], ['components'], ['shell'], ['app'], ['pages', 'pagesA_qev', 'pagesB_kib']]
+// The endpoint paths' groups (src/api/path-groups) stand with the paths.
+const PATH_GROUPS = readdirSync(new URL('./src/api/path-groups', import.meta.url)).map((f) => `api/path-groups/${f.replace(/\.ts$/, '')}`)
+const FLOORS = [['types', 'api/paths', ...PATH_GROUPS, 'api/params'], ['config'], ['platform'], ['store', 'chat/state'], ['service'], ['api'], ['chat'], ['composables'], ['components'], ['shell'], ['app'], ['pages', 'pagesA_qev', 'pagesB_kib']]
 const TEST_FILES = ['**/*.test.ts', '**/*fixtures.ts', 'src/test/**', 'src/platform/browser/testServer.ts']
 const isFile = (entry) => entry.includes('/')
 const globOf = (entry) => (isFile(entry) ? `src/${entry}.ts` : `src/${entry}/**/*.{ts,vue}`)

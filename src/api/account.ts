@@ -3,7 +3,7 @@ import { P_post } from '@/service/request'
 import { wx_upload } from '@/service/upload'
 import type { ApiReply, Params } from '@/types/api'
 import type { UserRecord } from '@/types/user'
-import { PATHS } from './paths'
+import { ACCOUNT_PATHS } from './path-groups/account'
 import type { Value } from './fields'
 import { parsedData, recordOrNone } from './decode'
 
@@ -21,12 +21,12 @@ export interface WechatSignIn {
   wx_applet_openid: Value
 }
 export const signInPassword = (p: PasswordSignIn): Promise<ApiReply<UserRecord | undefined>> =>
-  P_post(PATHS.account.sign, { type: p.type, phone: p.phone, password: p.password }).then(userRecord)
+  P_post(ACCOUNT_PATHS.sign, { type: p.type, phone: p.phone, password: p.password }).then(userRecord)
 export const signInWechat = (p: WechatSignIn): Promise<ApiReply<UserRecord | undefined>> =>
-  P_post(PATHS.account.sign, { type: p.type, wx_applet_openid: p.wx_applet_openid }).then(userRecord)
+  P_post(ACCOUNT_PATHS.sign, { type: p.type, wx_applet_openid: p.wx_applet_openid }).then(userRecord)
 
 /** The code by text message; a screen may name its own endpoint and fields. */
-export const sendSmsCode = (params: Params, path: string = PATHS.account.smsCode): Promise<ApiReply> => P_post(path, params)
+export const sendSmsCode = (params: Params, path: string = ACCOUNT_PATHS.smsCode): Promise<ApiReply> => P_post(path, params)
 
 export interface Register {
   type: '1'
@@ -35,7 +35,7 @@ export interface Register {
   code: Value
 }
 export const register = (p: Register): Promise<ApiReply> =>
-  P_post(PATHS.account.register, { type: p.type, phone: p.phone, password: p.password, code: p.code })
+  P_post(ACCOUNT_PATHS.register, { type: p.type, phone: p.phone, password: p.password, code: p.code })
 
 export interface WechatRegister {
   type: Value
@@ -45,7 +45,7 @@ export interface WechatRegister {
 }
 /** Binds a phone to the WeChat sign-in. */
 export const registerWechat = (p: WechatRegister): Promise<ApiReply<UserRecord | undefined>> =>
-  P_post(PATHS.account.register, { type: p.type, phone: p.phone, code: p.code, wx_applet_openid: p.wx_applet_openid }).then(userRecord)
+  P_post(ACCOUNT_PATHS.register, { type: p.type, phone: p.phone, code: p.code, wx_applet_openid: p.wx_applet_openid }).then(userRecord)
 
 export interface Forget {
   phone: Value
@@ -53,7 +53,7 @@ export interface Forget {
   password: Value
 }
 export const forgetPassword = (p: Forget): Promise<ApiReply> =>
-  P_post(PATHS.account.forget, { phone: p.phone, code: p.code, password: p.password })
+  P_post(ACCOUNT_PATHS.forget, { phone: p.phone, code: p.code, password: p.password })
 
 /** Uploads one picture; `data` of the reply is its stored path, left as it came: each form has its own rule for a path that is no text. */
 export const uploadImage = (filePath: string): Promise<ApiReply> => wx_upload(filePath)

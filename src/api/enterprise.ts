@@ -3,7 +3,7 @@ import { textOf } from '@/service/rows'
 import { P_post } from '@/service/request'
 import type { ApiReply, Params } from '@/types/api'
 import type { ContactRecord, EnterpriseOptions, EnterpriseRecord } from '@/types/enterprise'
-import { PATHS } from './paths'
+import { ENTERPRISE_PATHS } from './path-groups/enterprise'
 import type { Value } from './fields'
 import type { EnterpriseAdd } from './params'
 import { page, parsedData, recordOrNone, type Page } from './decode'
@@ -14,10 +14,10 @@ export type { EnterpriseAdd } from './params'
 
 /** `data` is undefined where the reply's is no record: the pickers keep their entries. */
 export const enterpriseOptions = (): Promise<ApiReply<EnterpriseOptions | undefined>> =>
-  P_post(PATHS.enterprise.option).then(parsedData(recordOrNone<EnterpriseOptions>()))
+  P_post(ENTERPRISE_PATHS.option).then(parsedData(recordOrNone<EnterpriseOptions>()))
 
 export const addEnterprise = (p: EnterpriseAdd): Promise<ApiReply> =>
-  P_post(PATHS.enterprise.add, {
+  P_post(ENTERPRISE_PATHS.add, {
     title: p.title,
     code: p.code,
     name: p.name,
@@ -31,14 +31,14 @@ export const addEnterprise = (p: EnterpriseAdd): Promise<ApiReply> =>
 
 /** The positions a contact may hold, each as its text (one that is none becomes empty). */
 export const contactPositions = (): Promise<ApiReply<string[]>> =>
-  P_post(PATHS.enterprise.positions).then(parsedData((d) => (Array.isArray(d) ? d.map(textOf) : [])))
-export const addContact = (fields: Params): Promise<ApiReply> => P_post(PATHS.enterprise.contactAdd, fields)
+  P_post(ENTERPRISE_PATHS.positions).then(parsedData((d) => (Array.isArray(d) ? d.map(textOf) : [])))
+export const addContact = (fields: Params): Promise<ApiReply> => P_post(ENTERPRISE_PATHS.contactAdd, fields)
 /** The id first, then the form's fields. */
-export const editContact = (id: Value, fields: Params): Promise<ApiReply> => P_post(PATHS.enterprise.contactEdit, { id, ...fields })
+export const editContact = (id: Value, fields: Params): Promise<ApiReply> => P_post(ENTERPRISE_PATHS.contactEdit, { id, ...fields })
 
 /** A book's list and delete endpoints. */
-export type BookListPath = typeof PATHS.enterprise.show | typeof PATHS.enterprise.contacts
-export type BookDelPath = typeof PATHS.enterprise.del | typeof PATHS.enterprise.contactDel
+export type BookListPath = typeof ENTERPRISE_PATHS.show | typeof ENTERPRISE_PATHS.contacts
+export type BookDelPath = typeof ENTERPRISE_PATHS.del | typeof ENTERPRISE_PATHS.contactDel
 /** A record of either book. */
 export type BookRecord = EnterpriseRecord | ContactRecord
 export const bookPage = (path: BookListPath, p: { page: Value; limit: Value }): Promise<ApiReply<Page<BookRecord>>> =>

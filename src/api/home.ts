@@ -3,7 +3,7 @@ import { P_post } from '@/service/request'
 import { IPurl } from '@/service/urls'
 import type { ApiReply } from '@/types/api'
 import type { BiddingOverview, HomeFeed, NewsArticle, NewsCategory, ProviderSummary } from '@/types/home'
-import { PATHS } from './paths'
+import { HOME_PATHS } from './path-groups/home'
 import type { Value } from './fields'
 import { list, page, parsedData, record, type Page } from './decode'
 
@@ -12,11 +12,11 @@ import { list, page, parsedData, record, type Page } from './decode'
 /** Banners and hot rows: the API root itself. */
 export const homeFeed = (): Promise<ApiReply<HomeFeed>> => P_post(IPurl).then(parsedData(record<HomeFeed>()))
 export const homeBidding = (): Promise<ApiReply<BiddingOverview>> =>
-  P_post(PATHS.home.bidding).then(parsedData(record<BiddingOverview>()))
+  P_post(HOME_PATHS.bidding).then(parsedData(record<BiddingOverview>()))
 export const homeServices = (): Promise<ApiReply<Page<ProviderSummary>>> =>
-  P_post(PATHS.home.service).then(parsedData(page<ProviderSummary>()))
+  P_post(HOME_PATHS.service).then(parsedData(page<ProviderSummary>()))
 export const homeNewsClasses = (): Promise<ApiReply<NewsCategory[]>> =>
-  P_post(PATHS.home.newsClassify).then(parsedData(list<NewsCategory>()))
+  P_post(HOME_PATHS.newsClassify).then(parsedData(list<NewsCategory>()))
 
 export interface HomeNewsPage {
   pid: Value
@@ -24,4 +24,4 @@ export interface HomeNewsPage {
   limit: Value
 }
 export const homeNews = (p: HomeNewsPage): Promise<ApiReply<Page<NewsArticle>>> =>
-  P_post(PATHS.home.newsList, { pid: p.pid, page: p.page, limit: p.limit }).then(parsedData(page<NewsArticle>()))
+  P_post(HOME_PATHS.newsList, { pid: p.pid, page: p.page, limit: p.limit }).then(parsedData(page<NewsArticle>()))

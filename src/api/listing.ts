@@ -12,7 +12,7 @@ import type {
   ListingTemplate,
   UserBrief,
 } from '@/types/listing'
-import { PATHS } from './paths'
+import { LISTING_PATHS } from './path-groups/listing'
 import type { Value } from './fields'
 import type { PurchaseAdd, ListingAdd, SellBase } from './params'
 import { list, page, parsedData, record, recordOrNone, type Page } from './decode'
@@ -20,19 +20,19 @@ import { list, page, parsedData, record, recordOrNone, type Page } from './decod
 export type { PurchaseAdd, ListingAdd } from './params'
 
 export const listingClasses = (): Promise<ApiReply<ListingClass[]>> =>
-  P_post(PATHS.listing.classfiy).then(parsedData(list((r) => ({ ...r, child: list<ListingCategory>()(r.child) }))))
+  P_post(LISTING_PATHS.classfiy).then(parsedData(list((r) => ({ ...r, child: list<ListingCategory>()(r.child) }))))
 /** `data` is undefined where the reply's is no record: the form has no template then. */
 export const listingTemplate = (p: { id: Value }): Promise<ApiReply<ListingTemplate | undefined>> =>
-  P_post(PATHS.listing.sellShow, { id: p.id }).then(parsedData(recordOrNone<ListingTemplate>()))
+  P_post(LISTING_PATHS.sellShow, { id: p.id }).then(parsedData(recordOrNone<ListingTemplate>()))
 
 const sellFields = (p: SellBase) => ({ pid: p.pid, title: p.title, price: p.price, pay_status: p.pay_status, pay_price: p.pay_price, type: p.type })
 
 // The writes: only the reply's code and msg are read.
-export const addPurchase = (p: PurchaseAdd): Promise<ApiReply> => P_post(PATHS.listing.sellAdd, { ...sellFields(p), content: p.content })
+export const addPurchase = (p: PurchaseAdd): Promise<ApiReply> => P_post(LISTING_PATHS.sellAdd, { ...sellFields(p), content: p.content })
 
-export const addListing = (p: ListingAdd): Promise<ApiReply> => P_post(PATHS.listing.sellAdd, { ...sellFields(p), params: p.params })
+export const addListing = (p: ListingAdd): Promise<ApiReply> => P_post(LISTING_PATHS.sellAdd, { ...sellFields(p), params: p.params })
 
-export const deleteListing = (p: { id: Value }): Promise<ApiReply> => P_post(PATHS.listing.sellDel, { id: p.id })
+export const deleteListing = (p: { id: Value }): Promise<ApiReply> => P_post(LISTING_PATHS.sellDel, { id: p.id })
 // The detail's parts that are no record are left out; its tags are records only, its category a record.
 const listingInfo = recordOrNone<ListingInfo>((i) => ({
   ...i,
@@ -47,8 +47,8 @@ const detailOf = recordOrNone<ListingDetail>((r) => ({
 }))
 /** `data` is undefined where the reply's is no record: the detail page says it failed. */
 export const listingDetail = (p: { id: Value }): Promise<ApiReply<ListingDetail | undefined>> =>
-  P_post(PATHS.listing.detail, { id: p.id }).then(parsedData(detailOf))
+  P_post(LISTING_PATHS.detail, { id: p.id }).then(parsedData(detailOf))
 export const listingMessages = (p: { id: Value; page: Value; limit: Value }): Promise<ApiReply<Page<ListingMessage>>> =>
-  P_post(PATHS.listing.message, { id: p.id, page: p.page, limit: p.limit }).then(parsedData(page<ListingMessage>()))
+  P_post(LISTING_PATHS.message, { id: p.id, page: p.page, limit: p.limit }).then(parsedData(page<ListingMessage>()))
 export const addListingMessage = (p: { id: Value; content: Value; type: Value }): Promise<ApiReply> =>
-  P_post(PATHS.listing.messageAdd, { id: p.id, content: p.content, type: p.type })
+  P_post(LISTING_PATHS.messageAdd, { id: p.id, content: p.content, type: p.type })

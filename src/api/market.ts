@@ -4,7 +4,8 @@ import type { ApiReply } from '@/types/api'
 import type { Banner } from '@/types/banner'
 import type { HotItem } from '@/types/home'
 import type { BidIndex, FilterGroup, ListingRow, MarketFeedData, TenderBidder, TenderRow } from '@/types/market'
-import { PATHS } from './paths'
+import { MARKET_PATHS } from './path-groups/market'
+import { BID_PATHS } from './path-groups/bid'
 import type { Value } from './fields'
 import type { TradeFilter } from './params'
 import { list, page, parsedData, record, type Page } from './decode'
@@ -14,7 +15,7 @@ export type { TradeFilter } from './params'
 const banners = list<Banner>()
 
 export const marketFeed = (): Promise<ApiReply<MarketFeedData>> =>
-  P_post(PATHS.market.index).then(
+  P_post(MARKET_PATHS.index).then(
     parsedData(record((r) => ({ ...r, banner_list: banners(r.banner_list), hot_transaction: list<HotItem>()(r.hot_transaction) }))),
   )
 
@@ -24,16 +25,16 @@ const tenders = parsedData(page<TenderRow>((r) => ({ ...r, data: list<TenderBidd
 
 /** The market tab's few rows of one type. */
 export const marketRows = (p: { limit: Value; type: Value }): Promise<ApiReply<Page<ListingRow>>> =>
-  P_post(PATHS.market.list, { limit: p.limit, type: p.type }).then(listings)
+  P_post(MARKET_PATHS.list, { limit: p.limit, type: p.type }).then(listings)
 /** The home screen's few transfers. */
 export const homeTrades = (p: { type: Value; limit: Value }): Promise<ApiReply<Page<ListingRow>>> =>
-  P_post(PATHS.market.list, { type: p.type, limit: p.limit }).then(listings)
+  P_post(MARKET_PATHS.list, { type: p.type, limit: p.limit }).then(listings)
 /** The home screen's few purchase requests of one kind. */
 export const homeBuys = (p: { buy_type: Value; type: Value; limit: Value }): Promise<ApiReply<Page<ListingRow>>> =>
-  P_post(PATHS.market.list, { buy_type: p.buy_type, type: p.type, limit: p.limit }).then(listings)
+  P_post(MARKET_PATHS.list, { buy_type: p.buy_type, type: p.type, limit: p.limit }).then(listings)
 
 export const tradeList = (p: TradeFilter): Promise<ApiReply<Page<ListingRow>>> =>
-  P_post(PATHS.market.listSlash, {
+  P_post(MARKET_PATHS.listSlash, {
     type: p.type,
     ...('buy_type' in p ? { buy_type: p.buy_type } : {}),
     page: p.page,
@@ -52,19 +53,19 @@ export interface MarketSearch {
 }
 /** The search screen: bids on its first tab, listings on the others. */
 export const searchBids = (p: MarketSearch): Promise<ApiReply<Page<TenderRow>>> =>
-  P_post(PATHS.bid.listBare, { limit: p.limit, type: p.type, search: p.search, page: p.page }).then(tenders)
+  P_post(BID_PATHS.listBare, { limit: p.limit, type: p.type, search: p.search, page: p.page }).then(tenders)
 export const searchTrades = (p: MarketSearch): Promise<ApiReply<Page<ListingRow>>> =>
-  P_post(PATHS.market.list, { limit: p.limit, type: p.type, search: p.search, page: p.page }).then(listings)
+  P_post(MARKET_PATHS.list, { limit: p.limit, type: p.type, search: p.search, page: p.page }).then(listings)
 
 /** The filter groups of a category. */
 export const tradeFilters = (p: { pid: Value }): Promise<ApiReply<FilterGroup[]>> =>
-  P_post(PATHS.market.searchList, { pid: p.pid }).then(parsedData(list<FilterGroup>()))
+  P_post(MARKET_PATHS.searchList, { pid: p.pid }).then(parsedData(list<FilterGroup>()))
 
 /** Follows or unfollows a listing or a tender (`type`); only the reply's code is read. */
 export const followRecord = (p: { id: Value; type: Value }): Promise<ApiReply> =>
-  P_post(PATHS.market.follow, { id: p.id, type: p.type })
+  P_post(MARKET_PATHS.follow, { id: p.id, type: p.type })
 
 export const bidIndex = (): Promise<ApiReply<BidIndex>> =>
-  P_post(PATHS.bid.index).then(parsedData(record((r) => ({ ...r, banner_list: banners(r.banner_list) }))))
+  P_post(BID_PATHS.index).then(parsedData(record((r) => ({ ...r, banner_list: banners(r.banner_list) }))))
 export const bidList = (p: { type: Value; page: Value; limit: Value }): Promise<ApiReply<Page<TenderRow>>> =>
-  P_post(PATHS.bid.list, { type: p.type, page: p.page, limit: p.limit }).then(tenders)
+  P_post(BID_PATHS.list, { type: p.type, page: p.page, limit: p.limit }).then(tenders)

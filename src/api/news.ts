@@ -3,7 +3,7 @@ import { P_post } from '@/service/request'
 import type { ApiReply } from '@/types/api'
 import type { NewsCategory } from '@/types/home'
 import type { NewsArticle } from '@/types/news'
-import { PATHS } from './paths'
+import { NEWS_PATHS } from './path-groups/news'
 import type { Value } from './fields'
 import { list, page, parsedData, recordOrNone, type Page } from './decode'
 
@@ -11,9 +11,9 @@ const articles = parsedData(page<NewsArticle>())
 
 /** `data` is undefined where the reply's is no record: there is no article to show. */
 export const newsDetails = (p: { id: Value }): Promise<ApiReply<NewsArticle | undefined>> =>
-  P_post(PATHS.news.details, { id: p.id }).then(parsedData(recordOrNone<NewsArticle>()))
-export const newsClasses = (): Promise<ApiReply<NewsCategory[]>> => P_post(PATHS.news.classify).then(parsedData(list<NewsCategory>()))
+  P_post(NEWS_PATHS.details, { id: p.id }).then(parsedData(recordOrNone<NewsArticle>()))
+export const newsClasses = (): Promise<ApiReply<NewsCategory[]>> => P_post(NEWS_PATHS.classify).then(parsedData(list<NewsCategory>()))
 export const hotNews = (p: { page: Value; limit: Value; hot: Value }): Promise<ApiReply<Page<NewsArticle>>> =>
-  P_post(PATHS.news.list, { page: p.page, limit: p.limit, hot: p.hot }).then(articles)
+  P_post(NEWS_PATHS.list, { page: p.page, limit: p.limit, hot: p.hot }).then(articles)
 export const classNews = (p: { page: Value; limit: Value; pid: Value }): Promise<ApiReply<Page<NewsArticle>>> =>
-  P_post(PATHS.news.list, { page: p.page, limit: p.limit, pid: p.pid }).then(articles)
+  P_post(NEWS_PATHS.list, { page: p.page, limit: p.limit, pid: p.pid }).then(articles)

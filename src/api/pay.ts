@@ -2,12 +2,12 @@
 import { P_post } from '@/service/request'
 import type { ApiReply } from '@/types/api'
 import type { PayOrder } from '@/types/pay'
-import { PATHS } from './paths'
+import { PAY_PATHS } from './path-groups/pay'
 import type { Value } from './fields'
 
 /** The provider's order comes as the server sent it. */
 export const payListing = (p: { buy_status: Value; code: Value }): Promise<ApiReply<PayOrder>> =>
-  P_post(PATHS.pay.listing, { buy_status: p.buy_status, code: p.code })
+  P_post(PAY_PATHS.listing, { buy_status: p.buy_status, code: p.code })
 /** Only the code of the check's answer counts. */
 export const verifyReceipt = (p: { receipt: Value; orderSn: Value }): Promise<ApiReply> =>
-  P_post(PATHS.pay.iphone, { receipt: p.receipt, orderSn: p.orderSn })
+  P_post(PAY_PATHS.iphone, { receipt: p.receipt, orderSn: p.orderSn })

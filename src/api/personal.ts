@@ -13,7 +13,7 @@ import type {
   ProviderOrders,
   ServiceProvider,
 } from '@/types/personal'
-import { PATHS } from './paths'
+import { PERSONAL_PATHS } from './path-groups/personal'
 import type { Value } from './fields'
 import { list, page, parsedData, record, recordOrNone, type Page } from './decode'
 
@@ -29,44 +29,44 @@ const personalListings = parsedData(
 )
 
 export const homepage = (p: { uid: Value; type: Value; page: Value; limit: Value }): Promise<ApiReply<HomepageData>> =>
-  P_post(PATHS.personal.homepage, { uid: p.uid, type: p.type, page: p.page, limit: p.limit }).then(
+  P_post(PERSONAL_PATHS.homepage, { uid: p.uid, type: p.type, page: p.page, limit: p.limit }).then(
     parsedData(
       record((r) => ({ ...r, list: homepageRows(r.list), user: recordOrNone<HomepageOwner>()(r.user) })),
     ),
   )
-export const showChange = (p: { id: Value }): Promise<ApiReply> => P_post(PATHS.personal.showChange, { id: p.id })
-export const changeDel = (p: { id: Value }): Promise<ApiReply> => P_post(PATHS.personal.changeDel, { id: p.id })
+export const showChange = (p: { id: Value }): Promise<ApiReply> => P_post(PERSONAL_PATHS.showChange, { id: p.id })
+export const changeDel = (p: { id: Value }): Promise<ApiReply> => P_post(PERSONAL_PATHS.changeDel, { id: p.id })
 
 export const serviceList = (p: { page: Value; limit: Value }): Promise<ApiReply<Page<ProviderSummary>>> =>
-  P_post(PATHS.personal.serviceList, { page: p.page, limit: p.limit }).then(parsedData(page<ProviderSummary>()))
+  P_post(PERSONAL_PATHS.serviceList, { page: p.page, limit: p.limit }).then(parsedData(page<ProviderSummary>()))
 /** `data` is undefined where the reply's is no record: the profile says the reply's msg. */
 export const serviceDetail = (p: { id: Value }): Promise<ApiReply<ServiceProvider | undefined>> =>
-  P_post(PATHS.personal.serviceDetail, { id: p.id }).then(parsedData(recordOrNone<ServiceProvider>()))
+  P_post(PERSONAL_PATHS.serviceDetail, { id: p.id }).then(parsedData(recordOrNone<ServiceProvider>()))
 /** `data` is undefined where the reply's is no record: the counters then keep what an earlier page gave. */
 export const serviceOrders = (p: { id: Value; page: Value; limit: Value; type: Value }): Promise<ApiReply<ProviderOrders | undefined>> =>
-  P_post(PATHS.personal.serviceOrder, { id: p.id, page: p.page, limit: p.limit, type: p.type }).then(
+  P_post(PERSONAL_PATHS.serviceOrder, { id: p.id, page: p.page, limit: p.limit, type: p.type }).then(
     parsedData(recordOrNone((r) => ({ ...r, data: list<ProviderOrder>()(r.data) }))),
   )
 
 export const myPurchases = (p: { page: Value; limit: Value }): Promise<ApiReply<Page<PersonalListing>>> =>
-  P_post(PATHS.personal.buy, { page: p.page, limit: p.limit }).then(personalListings)
+  P_post(PERSONAL_PATHS.buy, { page: p.page, limit: p.limit }).then(personalListings)
 export const myComments = (p: { limit: Value; page: Value }): Promise<ApiReply<Page<PersonalRow>>> =>
-  P_post(PATHS.personal.mineComment, { limit: p.limit, page: p.page }).then(personalRows)
+  P_post(PERSONAL_PATHS.mineComment, { limit: p.limit, page: p.page }).then(personalRows)
 export const browseHistory = (p: { page: Value; limit: Value }): Promise<ApiReply<Page<PersonalRow>>> =>
-  P_post(PATHS.personal.browse, { page: p.page, limit: p.limit }).then(personalRows)
-export const clearBrowseHistory = (): Promise<ApiReply> => P_post(PATHS.personal.browseDel, {})
+  P_post(PERSONAL_PATHS.browse, { page: p.page, limit: p.limit }).then(personalRows)
+export const clearBrowseHistory = (): Promise<ApiReply> => P_post(PERSONAL_PATHS.browseDel, {})
 export const collection = (p: { type: Value; limit: Value; page: Value }): Promise<ApiReply<Page<PersonalRow>>> =>
-  P_post(PATHS.personal.collection, { type: p.type, limit: p.limit, page: p.page }).then(personalRows)
+  P_post(PERSONAL_PATHS.collection, { type: p.type, limit: p.limit, page: p.page }).then(personalRows)
 
 export const bidOrders = (p: { limit: Value; page: Value; status: Value }): Promise<ApiReply<Page<PersonalRow>>> =>
-  P_post(PATHS.personal.biddingOrder, { limit: p.limit, page: p.page, status: p.status }).then(personalRows)
+  P_post(PERSONAL_PATHS.biddingOrder, { limit: p.limit, page: p.page, status: p.status }).then(personalRows)
 export const tradeOrders = (p: { type: Value; page: Value; limit: Value; buy_type: Value }): Promise<ApiReply<Page<PersonalListing>>> =>
-  P_post(PATHS.personal.order, { type: p.type, page: p.page, limit: p.limit, buy_type: p.buy_type }).then(personalListings)
-export const confirmOrder = (p: { code: Value }): Promise<ApiReply> => P_post(PATHS.personal.orderSure, { code: p.code })
+  P_post(PERSONAL_PATHS.order, { type: p.type, page: p.page, limit: p.limit, buy_type: p.buy_type }).then(personalListings)
+export const confirmOrder = (p: { code: Value }): Promise<ApiReply> => P_post(PERSONAL_PATHS.orderSure, { code: p.code })
 
-export const cancelAccount = (): Promise<ApiReply> => P_post(PATHS.personal.cancellation, {})
+export const cancelAccount = (): Promise<ApiReply> => P_post(PERSONAL_PATHS.cancellation, {})
 export const setPhone = (p: { phone: Value; code: Value; new_phone: Value; new_code: Value }): Promise<ApiReply> =>
-  P_post(PATHS.personal.setPhone, { phone: p.phone, code: p.code, new_phone: p.new_phone, new_code: p.new_code })
+  P_post(PERSONAL_PATHS.setPhone, { phone: p.phone, code: p.code, new_phone: p.new_phone, new_code: p.new_code })
 /** A page of the platform's own texts, by key. */
 export const infoDetail = (p: { key: Value }): Promise<ApiReply<InfoPage>> =>
-  P_post(PATHS.personal.info, { key: p.key }).then(parsedData(record<InfoPage>()))
+  P_post(PERSONAL_PATHS.info, { key: p.key }).then(parsedData(record<InfoPage>()))

@@ -5,7 +5,7 @@ import { listOf } from '@/service/rows'
 import type { ApiReply } from '@/types/api'
 import type { PayOrder } from '@/types/pay'
 import type { CategoryNode, CategoryTree, TenderDetail, TenderTemplate, TrackEntry } from '@/types/tender'
-import { PATHS } from './paths'
+import { TENDER_PATHS } from './path-groups/tender'
 import type { Value } from './fields'
 import type { TenderAdd } from './params'
 import { list, parsedData, record, recordOrNone } from './decode'
@@ -34,12 +34,12 @@ export const tenderDetailOf = (r: Record<string, unknown>): TenderDetail => ({
 
 // A tree or template that is no record is no answer to draw: the screens say so or keep what they show.
 export const tenderClasses = (): Promise<ApiReply<CategoryTree | undefined>> =>
-  P_post(PATHS.tender.classfiy).then(parsedData(recordOrNone(categoryTreeOf)))
+  P_post(TENDER_PATHS.classfiy).then(parsedData(recordOrNone(categoryTreeOf)))
 export const tenderTemplate = (p: { id: Value }): Promise<ApiReply<TenderTemplate | undefined>> =>
-  P_post(PATHS.tender.sellShow, { id: p.id }).then(parsedData(recordOrNone<TenderTemplate>()))
+  P_post(TENDER_PATHS.sellShow, { id: p.id }).then(parsedData(recordOrNone<TenderTemplate>()))
 
 export const addTender = (p: TenderAdd): Promise<ApiReply> =>
-  P_post(PATHS.tender.sellAdd, {
+  P_post(TENDER_PATHS.sellAdd, {
     pid: p.pid,
     title: p.title,
     price: p.price,
@@ -51,13 +51,13 @@ export const addTender = (p: TenderAdd): Promise<ApiReply> =>
   })
 
 export const tenderDetail = (p: { id: Value }): Promise<ApiReply<TenderDetail>> =>
-  P_post(PATHS.tender.detail, { id: p.id }).then(parsedData(record(tenderDetailOf)))
+  P_post(TENDER_PATHS.detail, { id: p.id }).then(parsedData(record(tenderDetailOf)))
 /** Picks the winning bid. */
-export const changeBid = (p: { pid: Value; id: Value }): Promise<ApiReply> => P_post(PATHS.tender.change, { pid: p.pid, id: p.id })
+export const changeBid = (p: { pid: Value; id: Value }): Promise<ApiReply> => P_post(TENDER_PATHS.change, { pid: p.pid, id: p.id })
 export const tenderHistory = (p: { id: Value }): Promise<ApiReply<TrackEntry[]>> =>
-  P_post(PATHS.tender.history, { id: p.id }).then(parsedData(list<TrackEntry>()))
+  P_post(TENDER_PATHS.history, { id: p.id }).then(parsedData(list<TrackEntry>()))
 /** The bid's payment order comes as the server sent it: the checkout reads its JSON text itself. */
 export const addBid = (p: { pid: Value; price: Value; buy_status: Value }): Promise<ApiReply<PayOrder>> =>
-  P_post(PATHS.tender.add, { pid: p.pid, price: p.price, buy_status: p.buy_status })
-export const cancelBid = (p: { code: Value }): Promise<ApiReply> => P_post(PATHS.tender.cancel, { code: p.code })
-export const confirmBid = (p: { code: Value }): Promise<ApiReply> => P_post(PATHS.tender.sure, { code: p.code })
+  P_post(TENDER_PATHS.add, { pid: p.pid, price: p.price, buy_status: p.buy_status })
+export const cancelBid = (p: { code: Value }): Promise<ApiReply> => P_post(TENDER_PATHS.cancel, { code: p.code })
+export const confirmBid = (p: { code: Value }): Promise<ApiReply> => P_post(TENDER_PATHS.sure, { code: p.code })

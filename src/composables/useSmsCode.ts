@@ -4,7 +4,7 @@ import { useScreenTimers } from './useScreenTimers'
 import { codeOf, msgText, FAIL_TEXT } from '@/service'
 import type { ApiReply, Params } from '@/types/api'
 import { sendSmsCode } from '@/api/account'
-import { PATHS } from '@/api/paths'
+import { ACCOUNT_PATHS } from '@/api/path-groups/account'
 
 export { toast } from './toast'
 export { useScreenTimers } from './useScreenTimers'
@@ -120,7 +120,7 @@ export function useSmsCode(opts: SmsCodeOptions): SmsCode {
     if (opts.busy.value === 1) return
     opts.busy.value = 1
     const params = opts.params ? opts.params(phone) : { phone }
-    sendSmsCode(params, opts.path ?? PATHS.account.smsCode).then(
+    sendSmsCode(params, opts.path ?? ACCOUNT_PATHS.smsCode).then(
       (reply) => {
         opts.busy.value = 0
         if (codeOf(reply) === 1) {

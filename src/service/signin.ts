@@ -3,7 +3,7 @@ import { toast } from '@/platform/ui'
 import type { HttpResponse } from '@/platform/types'
 import { appConfig } from '@/config/app'
 import type { UserRecord } from '@/types/user'
-import { PATHS } from '@/api/paths'
+import { ACCOUNT_PATHS } from '@/api/path-groups/account'
 import { IPurl } from './urls'
 import { codeOf, FAIL_TEXT, isRecord, msgText, quietly, replyData, toReply } from './reply'
 import { attempt, P_post } from './request'
@@ -50,7 +50,7 @@ export function wxlogin(mode: 'token' = 'token'): void {
   const token = ticket.token
   attempt(() =>
     platform.http.request({
-      url: IPurl + PATHS.account.signSilent,
+      url: IPurl + ACCOUNT_PATHS.signSilent,
       method: 'POST',
       data: { token, type: 4 },
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
@@ -89,7 +89,7 @@ export function login_tel(_ignored?: unknown): void {
   const token = storedToken()
   if (!token) return
   const ticket = startSignIn()
-  P_post(PATHS.account.login, { type: 5, token }).then(
+  P_post(ACCOUNT_PATHS.login, { type: 5, token }).then(
     (reply) => {
       if (!signInCurrent(ticket)) return
       const record = codeOf(reply) === 1 ? userRecordOf(reply) : null

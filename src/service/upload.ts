@@ -2,7 +2,7 @@ import { platform } from '@/platform'
 import type { TransportFailure, UploadResponse } from '@/platform/types'
 import { appConfig } from '@/config/app'
 import type { ApiReply } from '@/types/api'
-import { PATHS } from '@/api/paths'
+import { ACCOUNT_PATHS } from '@/api/path-groups/account'
 import { IPurl } from './urls'
 import { handleReply, isRecord, quietly } from './reply'
 import { attempt, endBusy, storedToken } from './request'
@@ -19,7 +19,7 @@ export function wx_upload(filePath: string): Promise<ApiReply> {
   return new Promise<ApiReply>((resolve, reject) => {
     attempt(() =>
       platform.upload.upload({
-        url: IPurl + PATHS.account.imgUpload,
+        url: IPurl + ACCOUNT_PATHS.imgUpload,
         filePath,
         name: 'file',
         formData: { token },

@@ -1,0 +1,20 @@
+// The personal endpoints, as sent (see ../paths.ts).
+export const PERSONAL_PATHS = {
+  homepage: 'user/my',
+  showChange: 'user/showChange',
+  changeDel: 'user/changeDel',
+  serviceList: 'user/service_list',
+  serviceDetail: 'user/service_detail',
+  serviceOrder: 'user/service_order',
+  buy: 'user/buy',
+  mineComment: 'user/mine_comment',
+  browse: '/user/browse',
+  browseDel: 'user/browse_del',
+  collection: '/user/collection',
+  biddingOrder: 'user/bidding_order',
+  order: '/user/order',
+  orderSure: 'user/orderSure',
+  cancellation: '/user/cancellation',
+  setPhone: '/user/set_phone',
+  info: '/info/detail',
+} as const
