@@ -23,8 +23,9 @@ export default defineConfig({
     // Vant components are imported on demand, each with its own style.
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     home,
-    // Shared parts merge by use; the home tab is the one that opens first.
-    chunkByUse({ first: '/src/pages/index/index.vue' }),
+    // Shared parts merge by use; the home tab is the one that opens first. Its parts gather in a chunk of
+    // their own rather than the entry, which every screen loads.
+    chunkByUse({ first: '/src/pages/index/index.vue', intoShell: false }),
   ],
   // No screen uses the options API; leaving it out makes the first download smaller.
   define: {

@@ -93,6 +93,18 @@ describe('planChunks', () => {
   })
 
   it.each([
+    // c loads 400 beyond a shell of 20000: x unused is within 12 % of all it loads, not within 30 % of its own.
+    { intoShell: true, shell: true, grouped: false },
+    { intoShell: false, shell: false, grouped: true },
+  ])('gathers the first screen’s parts in the shell or a group of their own (intoShell: $intoShell)', ({ intoShell, shell, grouped }) => {
+    const chunks = [chunk('entry', 20000, [], 'entry'), screen('home', 1000, ['x', 'y']), screen('c', 100, ['y']), chunk('x', 300), chunk('y', 300)]
+    const { plan, g } = groupsOf(chunks, { share: 0.12, first: '/src/home.vue', intoShell })
+    expect(plan.shell.has('/m/x') && plan.shell.has('/m/y')).toBe(shell)
+    expect(g('x') !== '' && g('x') === g('y')).toBe(grouped)
+    expect(plan.extra.get('c')).toBe(300)
+  })
+
+  it.each([
     // c can take one of two merges, not both: x+y spares the home a file, s+t costs less.
     { first: '/src/home.vue', together: ['x', 'y'] },
     { first: undefined, together: ['s', 't'] },

@@ -40,6 +40,11 @@ export interface PlanOptions {
   floor?: number
   /** The screen the app opens on (its module id ends so): merges that spare it a file go first. */
   first?: string
+  /**
+   * Whether shared chunks may move into the shell. Without, the entry keeps only what it imports itself, and
+   * merges that spare the first screen a file are held to `share` as moves into the shell would be.
+   */
+  intoShell?: boolean
 }
 
 export interface Plan {
@@ -51,7 +56,7 @@ export interface Plan {
   extra: Map<string, number>
 }
 
-export function planChunks(chunks: ProbeChunk[], { share = 0.12, ownShare = 0.3, floor = 0, first }: PlanOptions = {}): Plan {
+export function planChunks(chunks: ProbeChunk[], { share = 0.12, ownShare = 0.3, floor = 0, first, intoShell = true }: PlanOptions = {}): Plan {
   const byFile = new Map(chunks.map((c) => [c.file, c]))
   const closure = (from: string[]): Set<string> => {
     const seen = new Set<string>()
@@ -169,7 +174,9 @@ export function planChunks(chunks: ProbeChunk[], { share = 0.12, ownShare = 0.3,
           if (n > 0) add.set(r, n)
         }
       }
-      if (!fits(add, a ? groupBudget : budget)) return
+      if (!a && !intoShell) return
+      // Without moves into the shell, the first screen's parts gather in a group of their own on the shell's terms.
+      if (!fits(add, a && !(spared && !intoShell) ? groupBudget : budget)) return
       let bytes = 0
       for (const n of add.values()) bytes += n
       const score = [spared, -bytes, saved]
