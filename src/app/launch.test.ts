@@ -6,7 +6,8 @@ import { nav } from '@/platform/navigation'
 import { bars } from '@/config/bars'
 import { CHAT_URL, LOCATION_KEY } from '@/config/settings'
 import { useStore } from '@/store'
-import { applySystemInfo, getdata, installSocketHandlers, launch } from './launch'
+import { applySystemInfo, installSocketHandlers, launch } from './launch'
+import { getdata } from '@/chat/frames'
 
 let fake: FakePlatform
 

@@ -6,9 +6,8 @@ import { LOCATION_KEY } from '@/config/settings'
 import { useStore } from '@/store'
 import { wxlogin } from '@/service/signin'
 
-// The chat link's handlers and frame handling live with the chat; the App and the tests reach them here too.
+// The chat link's handlers live with the chat; the App and the tests reach them here too.
 export { installSocketHandlers } from '@/chat/handlers'
-export { getdata } from '@/chat/frames'
 
 export const PUBLISH_CHOOSER = '/pagesA_qev/fabu/fabu'
 

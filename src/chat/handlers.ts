@@ -2,7 +2,8 @@ import { platform } from '@/platform'
 import type { SocketApi } from '@/platform/types'
 import { useStore } from '@/store'
 import { chatDown, chatOpened, retryChat } from './link'
-import { handleFrame } from './frames'
+
+type Frames = typeof import('./frames')
 
 export const KEEP_ALIVE_MS = 20000
 
@@ -12,6 +13,40 @@ export function keepAlive(): void {
 }
 
 const installed = new WeakSet<SocketApi>()
+
+// The frame handling is not needed to draw the first screen: it loads beside it, from the launch on.
+// Frames that come before it are held and handled in their order once it is in.
+let frames: Frames | null = null
+let framesLoad: Promise<Frames> | null = null
+const held: string[] = []
+
+/** The frame handling, loaded once; a load that fails is asked again by the next frame. */
+export function loadFrames(): Promise<Frames> {
+  if (!framesLoad) {
+    framesLoad = import('./frames').then((m) => {
+      frames = m
+      for (const text of held.splice(0)) {
+        try {
+          m.handleFrame(text)
+        } catch (e) {
+          // Reported as it would have been from the socket's own call.
+          queueMicrotask(() => {
+            throw e
+          })
+        }
+      }
+      return m
+    })
+    framesLoad.catch(() => (framesLoad = null))
+  }
+  return framesLoad
+}
+
+function onFrame(text: string): void {
+  if (frames) return frames.handleFrame(text)
+  held.push(text)
+  loadFrames().catch(() => {})
+}
 
 /**
  * The four chat-socket handlers, once per socket link, with the one timer slot
@@ -50,5 +85,6 @@ export function installSocketHandlers(): void {
       else stop()
     }, KEEP_ALIVE_MS)
   })
-  socket.onMessage((text) => handleFrame(text))
+  socket.onMessage(onFrame)
+  loadFrames().catch(() => {})
 }
