@@ -20,8 +20,9 @@ export default defineConfig({
     vantIconFont(),
     // Which routes of the table have no screen file, for the stack to know before the loaders arrive.
     unbuiltRoutesModule(fileURLToPath(new URL('./src', import.meta.url))),
-    // Vant components are imported on demand, each with its own style.
-    Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    // Vant components are imported on demand, each with its own style; so is the screens' <topbar>, which
+    // then comes with the screens that draw it rather than in the entry.
+    Components({ resolvers: [VantResolver(), (name) => (name === 'Topbar' ? { from: '/src/components/top_bar/TopBar.vue' } : undefined)], dts: false, dirs: [] }),
     home,
     // Shared parts merge by use; the home tab is the one that opens first. Its parts gather in a chunk of
     // their own rather than the entry, which every screen loads.
