@@ -1,18 +1,6 @@
-import { reactive } from 'vue'
+import { sandboxState } from './sandboxState'
 
-/** One request waiting for the person's (or a test's) decision in SandboxLayer.vue. */
-export interface SandboxAsk {
-  id: number
-  heading: string
-  /** Plain text lines; never markup. */
-  lines: string[]
-  /** Shown as an editable field when set (the WeChat sign-in's openid). */
-  openid?: string
-  resolve: (answer: { openid?: string }) => void
-  reject: () => void
-}
-
-export const sandboxState = reactive({ asks: [] as SandboxAsk[] })
+export { sandboxState, type SandboxAsk } from './sandboxState'
 
 let seq = 0
 
