@@ -4,9 +4,10 @@ import { afterEach } from 'vitest'
 // start does; tests that use the store alone get it too.
 import '@/chat/link'
 import { loadFrames } from '@/chat/handlers'
+import { loadDialogs } from '@/platform/browser/dialogs'
 
-// The app loads its frame handling beside the first screen; tests have it in place from the start.
-await loadFrames()
+// The app loads its frame handling and its dialogs beside the first screen; tests have them in place from the start.
+await Promise.all([loadFrames(), loadDialogs()])
 
 afterEach(() => {
   if (typeof localStorage !== 'undefined') localStorage.clear()
