@@ -6,6 +6,7 @@ import App from './App.vue'
 import { installPlatform } from '@/platform'
 import type { Platform } from '@/platform'
 import { browserPlatform } from '@/platform/browser'
+import { loadDialogs } from '@/platform/browser/dialogs'
 import { isNativeShell } from '@/platform/native/shell'
 import { nav } from '@/platform/navigation/stack'
 import { bindBrowserHistory, initialUrl } from '@/shell/history'
@@ -38,6 +39,8 @@ function boot(platform: Platform): void {
   if (platform === browserPlatform) whenFirstScreenDrawn(() => setTimeout(() => void import('@/platform/browser/media').catch(() => {}), 1000))
   // Likewise the loaders of the screen packages, so the next screen opened waits for its own chunk only.
   whenFirstScreenDrawn(() => setTimeout(() => void loadScreenPackages().catch(() => {}), 1000))
+  // And the dialogs, so one asked later is drawn at once.
+  if (platform === browserPlatform) whenFirstScreenDrawn(() => setTimeout(() => void loadDialogs().catch(() => {}), 1000))
 }
 
 // The plugins load only inside the native shell; a browser's first load carries none of them.
