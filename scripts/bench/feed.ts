@@ -3,6 +3,7 @@
 import { chromium, devices, type CDPSession } from 'playwright-core'
 import { chromeFlags } from './chrome.ts'
 import { CPU_SLOWDOWN } from './coldload.ts'
+import { spread, type Spread } from './report.ts'
 
 export interface FeedRun {
   rows: number
@@ -11,6 +12,9 @@ export interface FeedRun {
   longestTaskMs: number | null
   /** The median over the appends of each one's longest task. */
   medianAppendTaskMs: number | null
+  /** Each append's longest task, ms, and their median, p95 and worst. */
+  appendTaskMs: number[]
+  append: Spread
   /** The longest task that painted nothing: the answer, the new rows and the list's own work, without the frame. */
   longestScriptTaskMs: number | null
   /** The same scripted scroll without reaching the end (no page appended): the median of its longest task. */
@@ -184,6 +188,8 @@ export async function feedRun(opts: FeedOptions): Promise<FeedRun> {
       pages: perAppend.length + 1,
       longestTaskMs: sorted.length ? Math.round(longest * 10) / 10 : null,
       medianAppendTaskMs: sorted.length ? Math.round(sorted[Math.floor(sorted.length / 2)] * 10) / 10 : null,
+      appendTaskMs: perAppend,
+      append: spread(perAppend),
       longTasks,
       scrollOnlyMedianMs: baseSorted.length ? Math.round(baseSorted[Math.floor(baseSorted.length / 2)] * 10) / 10 : null,
       longestScriptTaskMs: scriptWorst === null ? null : Math.round(scriptWorst * 10) / 10,

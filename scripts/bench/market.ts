@@ -2,6 +2,7 @@
 // listing list paged to 1000 rows on a slowed CPU (longest main-thread task per appended page, DOM size).
 import { chromium, devices, type Browser } from 'playwright-core'
 import { chromeFlags } from './chrome.ts'
+import { spread, type Spread } from './report.ts'
 import { makeSizer, readManifest, entryKey, staticClosure, type Bundle, type FileSize } from './sizes.ts'
 
 export const MARKET_SRC = 'src/pages/market/market.vue'
@@ -49,6 +50,8 @@ export interface PagingRun {
   /** The page whose append held the longest task. */
   longestAt: number
   medianTaskMs: number
+  /** Median, p95 and worst of `appendTaskMs`. */
+  append: Spread
   domNodes: number
   /** Element count inside the list screen alone. */
   screenNodes: number
@@ -81,6 +84,15 @@ function fakePage(p: number, pages: number): unknown {
 }
 
 type TraceEvent = { name: string; ph: string; dur?: number; pid: number; tid: number; args?: { name?: string } }
+
+const isTask = (e: TraceEvent): boolean => e.ph === 'X' && (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask')
+
+/** The length of every task on a renderer's main thread in a trace, ms. */
+export function mainTasks(trace: Buffer): number[] {
+  const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents
+  const main = new Set(events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`))
+  return events.filter((e) => isTask(e) && main.has(`${e.pid}:${e.tid}`)).map((e) => (e.dur ?? 0) / 1000)
+}
 
 /** The longest task on a renderer's main thread in a trace, ms, with the work inside it that took longest. */
 export function longestTask(trace: Buffer): { ms: number; inside: Array<[string, number]> } {
@@ -179,6 +191,7 @@ export async function listPaging(opts: { url: string; executablePath: string; pa
       longestTaskMs: longest,
       longestAt: appendTaskMs.indexOf(longest) + 2,
       medianTaskMs: sorted[sorted.length >> 1] ?? 0,
+      append: spread(appendTaskMs),
       domNodes,
       screenNodes,
       drawnRows: drawn,
