@@ -1,5 +1,8 @@
 // The market's figures: the market tab's first screen and the listing list's chunk (static sizes), and the
 // listing list paged to 1000 rows on a slowed CPU (longest main-thread task per appended page, DOM size).
+import { writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { chromium, devices, type Browser } from 'playwright-core'
 import { chromeFlags } from './chrome.ts'
 import { spread, type Spread } from './report.ts'
@@ -162,9 +165,12 @@ export async function listPaging(opts: { url: string; executablePath: string; pa
       )
       // Two frames: the appended rows are laid out and painted.
       await page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))))
-      const task = longestTask(await browser.stopTracing())
+      const trace = await browser.stopTracing()
+      const task = longestTask(trace)
+      if (process.env.LIST_DEBUG === 'trace' && task.ms >= 45) writeFileSync(join(tmpdir(), `list-trace-${p}.json`), trace)
       appendTaskMs.push(task.ms)
-      if (p % 10 === 0) {
+      // LIST_DEBUG=1 also names what filled every append of 45 ms or more.
+      if (p % 10 === 0 || (process.env.LIST_DEBUG && task.ms >= 45)) {
         const inside = task.inside.map(([name, t]) => `${name} ${t.toFixed(0)}`).join(', ')
         opts.log?.(`  page ${p}: ${p * ROWS_PER_PAGE} rows, longest task ${task.ms.toFixed(1)} ms (${inside})`)
       }

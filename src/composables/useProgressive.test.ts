@@ -63,7 +63,14 @@ function clocks() {
   }
   return {
     pending: () => queues.frame.size + queues.idle.size + vi.getTimerCount(),
-    tick: async (pace: ProgressivePace) => (pace === 'turn' ? vi.advanceTimersToNextTimerAsync().then(() => nextTick()) : run(queues[pace])),
+    frame: () => run(queues.frame),
+    idle: () => run(queues.idle),
+    tick: async (pace: ProgressivePace) => {
+      if (pace === 'turn') return vi.advanceTimersToNextTimerAsync().then(() => nextTick())
+      // An idle step is asked after a frame.
+      if (pace === 'idle') await run(queues.frame)
+      await run(queues[pace])
+    },
   }
 }
 
@@ -83,7 +90,12 @@ function hostWith(list: { value: number[] }, opts: ProgressiveOptions) {
 describe('useProgressive paces', () => {
   afterEach(() => vi.unstubAllGlobals())
 
-  it.each<ProgressivePace>(['turn', 'frame', 'idle'])('%s: one step per %s, nothing before it', async (pace) => {
+  it.each<{ pace: ProgressivePace; steps: number[] }>([
+    { pace: 'turn', steps: [4, 8, 10] },
+    // The first part has a frame of its own to be laid out in.
+    { pace: 'frame', steps: [4, 4, 8, 10] },
+    { pace: 'idle', steps: [4, 8, 10] },
+  ])('$pace: one part per step: $steps', async ({ pace, steps }) => {
     const c = clocks()
     const { count } = hostWith(ref(rows(10)), { first: 4, pace })
     const seen = [count()]
@@ -92,7 +104,20 @@ describe('useProgressive paces', () => {
       await c.tick(pace)
       seen.push(count())
     }
-    expect(seen).toEqual([4, 8, 10])
+    expect(seen).toEqual(steps)
+  })
+
+  it('idle: one part per frame, however many idle moments come between two frames', async () => {
+    const c = clocks()
+    const { w, count } = hostWith(ref(rows(20)), { first: 5, pace: 'idle' })
+    await c.idle()
+    expect(count()).toBe(5)
+    await c.frame()
+    await c.idle()
+    await c.idle()
+    expect(count()).toBe(10)
+    w.unmount()
+    expect(c.pending()).toBe(0)
   })
 
   it.each([
@@ -115,6 +140,7 @@ describe('useProgressive paces', () => {
     await nextTick()
     expect(count()).toBe(4)
     await c.tick('frame')
+    await c.tick('frame')
     expect(count()).toBe(8)
     await c.tick('frame')
     expect(count()).toBe(9)
@@ -129,6 +155,7 @@ describe('useProgressive paces', () => {
     const held = ref(false)
     const { w, count } = hostWith(ref(rows(12)), { first: 4, pace: 'frame', restartOnNewList: false, hold: () => held.value })
     await c.tick('frame')
+    await c.tick('frame')
     expect(count()).toBe(8)
     held.value = true
     await nextTick()
@@ -136,6 +163,7 @@ describe('useProgressive paces', () => {
     held.value = false
     await nextTick()
     expect(count()).toBe(4)
+    await c.tick('frame')
     await c.tick('frame')
     expect(count()).toBe(8)
     w.unmount()

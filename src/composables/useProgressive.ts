@@ -19,18 +19,38 @@ export interface ProgressiveOptions {
   hold?: () => boolean
 }
 
-interface Clock {
-  ask: (fn: () => void) => number
-  cancel: (id: number) => void
-}
+/** Asks for `fn` to run at the next step (`start`: the first step after the first part); the answer cancels it. */
+type Clock = (fn: () => void, start: boolean) => () => void
 
 // Looked up at each use: an engine (or a test DOM) without frames or idle callbacks draws everything at once.
 function clockOf(pace: ProgressivePace, idleTimeout: number): Clock | null {
-  if (pace === 'frame')
-    return typeof requestAnimationFrame === 'function' ? { ask: (fn) => requestAnimationFrame(() => fn()), cancel: (id) => cancelAnimationFrame(id) } : null
-  if (pace === 'idle')
-    return typeof requestIdleCallback === 'function' ? { ask: (fn) => requestIdleCallback(() => fn(), { timeout: idleTimeout }), cancel: (id) => cancelIdleCallback(id) } : null
-  return { ask: (fn) => setTimeout(fn, 0) as unknown as number, cancel: (id) => clearTimeout(id) }
+  if (pace === 'frame') {
+    if (typeof requestAnimationFrame !== 'function') return null
+    // The first part, drawn outside a frame, is laid out in the next one: the first step waits a frame more, or
+    // that frame would lay out two parts.
+    return (fn, start) => {
+      let id = requestAnimationFrame(() => (start ? (id = requestAnimationFrame(() => fn())) : fn()))
+      return () => cancelAnimationFrame(id)
+    }
+  }
+  if (pace === 'idle') {
+    if (typeof requestIdleCallback !== 'function') return null
+    // One part per frame: an idle moment after the next frame, so two parts never land in one frame's layout.
+    const frames = typeof requestAnimationFrame === 'function'
+    return (fn) => {
+      let idle = 0
+      const ask = (): void => void (idle = requestIdleCallback(() => fn(), { timeout: idleTimeout }))
+      const frame = frames ? requestAnimationFrame(ask) : (ask(), 0)
+      return () => {
+        if (idle) cancelIdleCallback(idle)
+        else if (frames) cancelAnimationFrame(frame)
+      }
+    }
+  }
+  return (fn) => {
+    const id = setTimeout(fn, 0)
+    return () => clearTimeout(id)
+  }
 }
 
 /**
@@ -44,16 +64,16 @@ export function useProgressive<T>(list: () => readonly T[], opts: ProgressiveOpt
   const restart = opts.restartOnNewList ?? true
   const clock = opts.enabled === false ? null : clockOf(opts.pace ?? 'turn', opts.idleTimeout ?? 120)
   const count = ref(clock ? first : Infinity)
-  let pending: number | undefined
+  let pending: (() => void) | undefined
 
   const stop = (): void => {
-    if (pending !== undefined) clock?.cancel(pending)
+    pending?.()
     pending = undefined
   }
   const grow = (): void => {
     pending = undefined
     count.value += step
-    if (count.value < list().length) pending = clock!.ask(grow)
+    if (count.value < list().length) pending = clock!(grow, false)
     // Drawn whole: rows that come later are drawn with it.
     else if (!restart) count.value = Infinity
   }
@@ -61,7 +81,7 @@ export function useProgressive<T>(list: () => readonly T[], opts: ProgressiveOpt
     stop()
     if (!clock) return
     count.value = first
-    if (rows.length > first) pending = clock.ask(grow)
+    if (rows.length > first) pending = clock(grow, true)
     else if (!restart) count.value = Infinity
   }
 
