@@ -5,6 +5,8 @@
 // --repeat N measures each long list (listing list, feed, chat) N times and closes with one verdict line per list
 // against the 50 ms append budget, taken over every run; --no-cold leaves out the cold loads; --dist measures
 // another build folder (with its manifest), so an older build can be measured in the same sitting.
+// LIST_DEBUG=1 and FEED_DEBUG=1 name what filled the slow appends of the two lists; =trace also keeps their traces
+// in the system's temporary folder.
 import { spawnSync } from 'node:child_process'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'

@@ -120,6 +120,27 @@ describe('useProgressive paces', () => {
     expect(c.pending()).toBe(0)
   })
 
+  it('frame: lists drawn at once share the frames, one part a frame, the oldest first; one gone leaves the other going', async () => {
+    const c = clocks()
+    const a = hostWith(ref(rows(10)), { first: 4, pace: 'frame' })
+    const b = hostWith(ref(rows(10)), { first: 4, pace: 'frame' })
+    const seen = [[a.count(), b.count()]]
+    for (let i = 0; i < 5; i++) {
+      await c.frame()
+      seen.push([a.count(), b.count()])
+    }
+    expect(seen).toEqual([[4, 4], [4, 4], [8, 4], [8, 8], [10, 8], [10, 10]])
+
+    const x = hostWith(ref(rows(10)), { first: 4, pace: 'frame' })
+    const y = hostWith(ref(rows(10)), { first: 4, pace: 'frame' })
+    x.w.unmount()
+    await c.frame()
+    await c.frame()
+    expect(y.count()).toBe(8)
+    y.w.unmount()
+    expect(c.pending()).toBe(0)
+  })
+
   it.each([
     { why: 'switched off', opts: { first: 4, pace: 'frame', enabled: false } },
     { why: 'no frames', opts: { first: 4, pace: 'frame' }, missing: 'requestAnimationFrame' },

@@ -22,30 +22,67 @@ export interface ProgressiveOptions {
 /** Asks for `fn` to run at the next step (`start`: the first step after the first part); the answer cancels it. */
 type Clock = (fn: () => void, start: boolean) => () => void
 
-// Looked up at each use: an engine (or a test DOM) without frames or idle callbacks draws everything at once.
-function clockOf(pace: ProgressivePace, idleTimeout: number): Clock | null {
-  if (pace === 'frame') {
-    if (typeof requestAnimationFrame !== 'function') return null
-    // The first part, drawn outside a frame, is laid out in the next one: the first step waits a frame more, or
-    // that frame would lay out two parts.
-    return (fn, start) => {
-      let id = requestAnimationFrame(() => (start ? (id = requestAnimationFrame(() => fn())) : fn()))
-      return () => cancelAnimationFrame(id)
-    }
+interface Waiting {
+  fn: () => void
+  /** The last tick this step may not run at. */
+  ready: number
+}
+
+/**
+ * The frame and idle paces are shared by everything drawn on them: one part per frame in all, the oldest first,
+ * so two lists (or two blocks of one list) drawing at once never lay out two parts in one frame.
+ */
+function sharedClock(ask: (tick: () => void) => () => void, startWait: number): Clock {
+  const queue: Waiting[] = []
+  let ticks = 0
+  let cancel: (() => void) | null = null
+  const tick = (): void => {
+    cancel = null
+    ticks++
+    const at = queue.findIndex((w) => ticks > w.ready)
+    if (at >= 0) queue.splice(at, 1)[0].fn()
+    if (queue.length && !cancel) cancel = ask(tick)
   }
-  if (pace === 'idle') {
-    if (typeof requestIdleCallback !== 'function') return null
-    // One part per frame: an idle moment after the next frame, so two parts never land in one frame's layout.
-    const frames = typeof requestAnimationFrame === 'function'
-    return (fn) => {
-      let idle = 0
-      const ask = (): void => void (idle = requestIdleCallback(() => fn(), { timeout: idleTimeout }))
-      const frame = frames ? requestAnimationFrame(ask) : (ask(), 0)
-      return () => {
-        if (idle) cancelIdleCallback(idle)
-        else if (frames) cancelAnimationFrame(frame)
+  return (fn, start) => {
+    const entry: Waiting = { fn, ready: ticks + (start ? startWait : 0) }
+    queue.push(entry)
+    cancel ??= ask(tick)
+    return () => {
+      const at = queue.indexOf(entry)
+      if (at >= 0) queue.splice(at, 1)
+      if (!queue.length && cancel) {
+        cancel()
+        cancel = null
       }
     }
+  }
+}
+
+// The first part, drawn outside a frame, is laid out in the next one: a first step lets that frame pass, or it
+// would lay out two parts.
+const frameTick = (tick: () => void): (() => void) => {
+  const id = requestAnimationFrame(() => tick())
+  return () => cancelAnimationFrame(id)
+}
+// An idle moment after the next frame, so a part is rendered apart from the frame and laid out by the next.
+const idleTick = (timeout: number) => (tick: () => void): (() => void) => {
+  let idle = 0
+  const frame = requestAnimationFrame(() => (idle = requestIdleCallback(() => tick(), { timeout })))
+  return () => (idle ? cancelIdleCallback(idle) : cancelAnimationFrame(frame))
+}
+
+let frames: Clock | undefined
+const idles = new Map<number, Clock>()
+
+// Looked up at each use: an engine (or a test DOM) without frames or idle callbacks draws everything at once.
+function clockOf(pace: ProgressivePace, idleTimeout: number): Clock | null {
+  const rAF = typeof requestAnimationFrame === 'function'
+  if (pace === 'frame') return rAF ? (frames ??= sharedClock(frameTick, 1)) : null
+  if (pace === 'idle') {
+    if (!rAF || typeof requestIdleCallback !== 'function') return null
+    let clock = idles.get(idleTimeout)
+    if (!clock) idles.set(idleTimeout, (clock = sharedClock(idleTick(idleTimeout), 0)))
+    return clock
   }
   return (fn) => {
     const id = setTimeout(fn, 0)
