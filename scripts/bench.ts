@@ -1,23 +1,29 @@
 // Benchmark of the first screen (bundle sizes, cold loads on a throttled phone, a Lighthouse score) and of a long chat.
 // It reports; budgets are printed next to the figures. Exit code 1 only when a measurement breaks.
-//   npm run bench [-- --runs 3 --lighthouse-runs 3 --skip-build --no-browser --no-lighthouse --no-list-paging --no-feed --feed-rows 1000 --no-chat]
+//   npm run bench [-- --runs 3 --lighthouse-runs 3 --skip-build --no-browser --no-cold --no-lighthouse --no-list-paging --no-feed --feed-rows 1000 --no-chat
+//                     --repeat 3 --dist dist]
+// --repeat N measures each long list (listing list, feed, chat) N times and closes with one verdict line per list
+// against the 50 ms append budget, taken over every run; --no-cold leaves out the cold loads; --dist measures
+// another build folder (with its manifest), so an older build can be measured in the same sitting.
+// LIST_DEBUG=1 and FEED_DEBUG=1 name what filled the slow appends of the two lists; =trace also keeps their traces
+// in the system's temporary folder.
 import { spawnSync } from 'node:child_process'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { resolve } from 'node:path'
 import { parseArgs } from 'node:util'
 import { chromiumPath } from '../tests/e2e/chromium.ts'
 import { coldLoads, CPU_SLOWDOWN, NETWORK, type ColdRun, type HomeSelectors } from './bench/coldload.ts'
 import { chatBench } from './bench/chat.ts'
 import { lighthouseRuns, type LighthouseRun } from './bench/lighthouse.ts'
-import { kib, KiB, median, medians, ms, table, verdict } from './bench/report.ts'
+import { budgetLine, kib, KiB, median, medians, ms, table, verdict, type Spread } from './bench/report.ts'
 import { startDemoServer, type DemoServer } from './bench/server.ts'
 import { measureSizes, type SizeReport } from './bench/sizes.ts'
 import { listPaging, measureMarketSizes, type MarketSizes, type PagingRun } from './bench/market.ts'
 import { feedRun, type FeedRun } from './bench/feed.ts'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
-const distDir = join(root, 'dist')
 
 const BUDGET = { shellGzip: 70 * KiB, homeGzip: 100 * KiB, marketGzip: 100 * KiB, circleGzip: 100 * KiB, lighthouse: 98, appendTaskMs: 50 }
 
@@ -34,6 +40,9 @@ const { values: args } = parseArgs({
     'lighthouse-runs': { type: 'string', default: '3' },
     'skip-build': { type: 'boolean', default: false },
     'no-browser': { type: 'boolean', default: false },
+    'no-cold': { type: 'boolean', default: false },
+    repeat: { type: 'string', default: '1' },
+    dist: { type: 'string' },
     'no-lighthouse': { type: 'boolean', default: false },
     'no-list-paging': { type: 'boolean', default: false },
     'no-feed': { type: 'boolean', default: false },
@@ -43,6 +52,8 @@ const { values: args } = parseArgs({
 })
 const runs = Math.max(1, Number(args.runs) || 3)
 const lhRuns = Math.max(1, Number(args['lighthouse-runs']) || 3)
+const repeat = Math.max(1, Number(args.repeat) || 1)
+const distDir = args.dist ? resolve(args.dist) : join(root, 'dist')
 const benchDir = join(root, '.bench')
 
 const problems: string[] = []
@@ -103,7 +114,7 @@ function printFeed(r: FeedRun): boolean | null {
   say(table([
     [`circles feed paged to ${r.rows} rows (3 pictures each), CPU ÷${CPU_SLOWDOWN}`, 'value', 'budget', ''],
     ['longest main-thread task of an append', ms(r.longestTaskMs), `≤ ${BUDGET.appendTaskMs} ms`, verdict(pass)],
-    ['median of each append\'s longest task', ms(r.medianAppendTaskMs), '', ''],
+    ['median / p95 of each append\'s longest task', spreadCell(r.append), '', ''],
     ['longest task that paints nothing (answer + rows)', ms(r.longestScriptTaskMs), `≤ ${BUDGET.appendTaskMs} ms`, verdict(r.longestScriptTaskMs === null ? null : r.longestScriptTaskMs <= BUDGET.appendTaskMs)],
     ['the same scroll, no page appended (median)', ms(r.scrollOnlyMedianMs), '', ''],
     ['tasks of 50 ms or more', String(r.longTasks), '', ''],
@@ -112,6 +123,8 @@ function printFeed(r: FeedRun): boolean | null {
   ]))
   return pass
 }
+
+const spreadCell = (s: Spread): string => `${ms(s.median)} / ${ms(s.p95)}`
 
 function printMarketSizes(m: MarketSizes): boolean | null {
   const pass = m.market ? m.market.gzip <= BUDGET.marketGzip : null
@@ -139,7 +152,7 @@ function printPaging(r: PagingRun): boolean {
     table([
       ['listing list paging', 'value', 'budget', ''],
       ['longest main-thread task while a page is appended', `${ms(r.longestTaskMs)} (page ${r.longestAt})`, `≤ ${BUDGET.appendTaskMs} ms`, verdict(pass)],
-      ['median of the per-page longest tasks', ms(r.medianTaskMs), '', ''],
+      ['median / p95 of the per-page longest tasks', spreadCell(r.append), '', ''],
       ['a scroll that appends nothing (median, the floor)', ms(r.scrollTaskMs), '', ''],
       ['DOM elements at the end (document / list screen)', `${r.domNodes} / ${r.screenNodes}`, '', ''],
       ['rows drawn at the end (others stand as empty boxes)', String(r.drawnRows), '', ''],
@@ -231,77 +244,120 @@ async function main(): Promise<void> {
       say()
       say(`Demo back end at ${url}; Chromium ${executablePath}`)
 
-      say(`Cold loads (${runs}) ...`)
-      try {
-        const list = await coldLoads({ url, executablePath, selectors: HOME, runs, log: say })
-        printCold(list)
-        results.coldLoad = {
-          network: NETWORK,
-          cpuSlowdown: CPU_SLOWDOWN,
-          selectors: HOME,
-          median: medians(list, COLD_KEYS),
-          allSentBeforeFirstAnswer: `${list.filter((r) => r.apiAllSentBeforeFirstAnswer).length}/${list.length}`,
-          runs: list,
+      if (!args['no-cold']) {
+        say(`Cold loads (${runs}) ...`)
+        try {
+          const list = await coldLoads({ url, executablePath, selectors: HOME, runs, log: say })
+          printCold(list)
+          results.coldLoad = {
+            network: NETWORK,
+            cpuSlowdown: CPU_SLOWDOWN,
+            selectors: HOME,
+            median: medians(list, COLD_KEYS),
+            allSentBeforeFirstAnswer: `${list.filter((r) => r.apiAllSentBeforeFirstAnswer).length}/${list.length}`,
+            runs: list,
+          }
+          const missing = [...new Set(list.flatMap((r) => r.missing))]
+          if (missing.length) problems.push(`the cold load never saw: ${missing.join('; ')}`)
+        } catch (e) {
+          problems.push(`cold load: ${(e as Error).message}`)
+          results.coldLoad = { error: (e as Error).message }
         }
-        const missing = [...new Set(list.flatMap((r) => r.missing))]
-        if (missing.length) problems.push(`the cold load never saw: ${missing.join('; ')}`)
-      } catch (e) {
-        problems.push(`cold load: ${(e as Error).message}`)
-        results.coldLoad = { error: (e as Error).message }
       }
 
+      const verdicts: string[] = []
+      const tag = (i: number): string => (repeat > 1 ? ` (run ${i + 1} of ${repeat})` : '')
+      // One entry per run; the figures of a single run stand as they did before --repeat.
+      const kept = <T,>(list: T[]): T | { runs: T[] } => (list.length === 1 ? list[0] : { runs: list })
+
       if (!args['no-list-paging']) {
-        say()
-        say('Listing list paged to 1000 rows ...')
-        try {
-          const run = await listPaging({ url, executablePath, cpu: CPU_SLOWDOWN, log: say })
-          const pass = printPaging(run)
-          results.listPaging = { budgetMs: BUDGET.appendTaskMs, cpuSlowdown: CPU_SLOWDOWN, pass, ...run }
-        } catch (e) {
-          problems.push(`list paging: ${(e as Error).message}`)
-          results.listPaging = { error: (e as Error).message }
+        const done: Array<Record<string, unknown>> = []
+        const tasks: number[][] = []
+        for (let i = 0; i < repeat; i++) {
+          say()
+          say(`Listing list paged to 1000 rows${tag(i)} ...`)
+          try {
+            const run = await listPaging({ url, executablePath, cpu: CPU_SLOWDOWN, log: say })
+            const pass = printPaging(run)
+            done.push({ budgetMs: BUDGET.appendTaskMs, cpuSlowdown: CPU_SLOWDOWN, pass, ...run })
+            tasks.push(run.appendTaskMs)
+          } catch (e) {
+            problems.push(`list paging: ${(e as Error).message}`)
+            done.push({ error: (e as Error).message })
+          }
         }
+        const v = budgetLine('listing list, longest task per appended page', tasks, BUDGET.appendTaskMs)
+        verdicts.push(v.line)
+        results.listPaging = kept(done)
+        results.listPagingVerdict = { pass: v.pass, line: v.line }
       }
 
       if (!args['no-feed']) {
         const rows = Math.max(20, Number(args['feed-rows']) || 1000)
-        say()
-        say(`Circles feed to ${rows} rows ...`)
-        try {
-          const r = await feedRun({ url, executablePath, rows, log: say })
+        const done: Array<Record<string, unknown>> = []
+        const tasks: number[][] = []
+        for (let i = 0; i < repeat; i++) {
           say()
-          const pass = printFeed(r)
-          results.feed = { ...r, budgetMs: BUDGET.appendTaskMs, pass }
-          if (r.missing.length) problems.push(`circles feed: ${r.missing.join('; ')}`)
-        } catch (e) {
-          problems.push(`circles feed: ${(e as Error).message}`)
-          results.feed = { error: (e as Error).message }
+          say(`Circles feed to ${rows} rows${tag(i)} ...`)
+          try {
+            const r = await feedRun({ url, executablePath, rows, log: say })
+            say()
+            const pass = printFeed(r)
+            done.push({ ...r, budgetMs: BUDGET.appendTaskMs, pass })
+            tasks.push(r.appendTaskMs)
+            if (r.missing.length) problems.push(`circles feed: ${r.missing.join('; ')}`)
+          } catch (e) {
+            problems.push(`circles feed: ${(e as Error).message}`)
+            done.push({ error: (e as Error).message })
+          }
         }
+        const v = budgetLine('circles feed, longest task per appended page', tasks, BUDGET.appendTaskMs)
+        verdicts.push(v.line)
+        results.feed = kept(done)
+        results.feedVerdict = { pass: v.pass, line: v.line }
       }
 
       if (!args['no-chat']) {
-        say()
-        say(`Chat of 1000 messages, CPU ÷${CPU_SLOWDOWN} ...`)
-        try {
-          const c = await chatBench({ url, chatUrl: server.chatUrl, executablePath, log: say })
-          say(
-            table([
-              ['chat, 1000 messages', 'value', 'budget', ''],
-              ['tap to newest row drawn', ms(c.openMs), '', ''],
-              [`longest task, an older page of 20 in front (${c.olderPages} pages)`, ms(c.olderPageLongestTaskMs), '≤ 50 ms', verdict(c.olderPageLongestTaskMs <= 50)],
-              ['median of those', ms(c.olderPageMedianTaskMs), '', ''],
-              ['elements / JS heap, all 1000 drawn', `${c.domNodes} / ${c.jsHeapMiB} MiB`, '', ''],
-              ['100 pushes in 1 s: longest task', ms(c.pushLongestTaskMs), '≤ 50 ms', verdict(c.pushLongestTaskMs <= 50)],
-              ['100 pushes: all drawn after', ms(c.pushAllDrawnMs), '', ''],
-              ['100 pushes: each drawn once, in order', c.pushDrawnOnceInOrder ? 'yes' : 'NO', '', verdict(c.pushDrawnOnceInOrder)],
-            ]),
-          )
-          results.chat = { cpuSlowdown: CPU_SLOWDOWN, ...c }
-          if (!c.pushDrawnOnceInOrder) problems.push('chat: the 100 pushed messages were not drawn once each, in order')
-        } catch (e) {
-          problems.push(`chat: ${(e as Error).message}`)
-          results.chat = { error: (e as Error).message }
+        const done: Array<Record<string, unknown>> = []
+        const older: number[][] = []
+        const pushes: number[][] = []
+        for (let i = 0; i < repeat; i++) {
+          say()
+          say(`Chat of 1000 messages, CPU ÷${CPU_SLOWDOWN}${tag(i)} ...`)
+          try {
+            const c = await chatBench({ url, chatUrl: server.chatUrl, executablePath, log: say })
+            say(
+              table([
+                ['chat, 1000 messages', 'value', 'budget', ''],
+                ['tap to newest row drawn', ms(c.openMs), '', ''],
+                [`longest task, an older page of 20 in front (${c.olderPages} pages)`, ms(c.olderPageLongestTaskMs), '≤ 50 ms', verdict(c.olderPageLongestTaskMs <= 50)],
+                ['median / p95 of those', spreadCell(c.olderPage), '', ''],
+                ['elements / JS heap, all 1000 drawn', `${c.domNodes} / ${c.jsHeapMiB} MiB`, '', ''],
+                ['100 pushes in 1 s: longest task', ms(c.pushLongestTaskMs), '≤ 50 ms', verdict(c.pushLongestTaskMs <= 50)],
+                [`100 pushes: median / p95 of ${c.push.count} tasks of 1 ms or more`, spreadCell(c.push), '', ''],
+                ['100 pushes: all drawn after', ms(c.pushAllDrawnMs), '', ''],
+                ['100 pushes: each drawn once, in order', c.pushDrawnOnceInOrder ? 'yes' : 'NO', '', verdict(c.pushDrawnOnceInOrder)],
+              ]),
+            )
+            done.push({ cpuSlowdown: CPU_SLOWDOWN, ...c })
+            older.push(c.olderPageTaskMs)
+            pushes.push(c.pushTaskMs)
+            if (!c.pushDrawnOnceInOrder) problems.push('chat: the 100 pushed messages were not drawn once each, in order')
+          } catch (e) {
+            problems.push(`chat: ${(e as Error).message}`)
+            done.push({ error: (e as Error).message })
+          }
         }
+        const o = budgetLine('chat, longest task per older page', older, BUDGET.appendTaskMs)
+        const b = budgetLine('chat, tasks of the 100-message burst', pushes, BUDGET.appendTaskMs)
+        verdicts.push(o.line, b.line)
+        results.chat = kept(done)
+        results.chatVerdict = { olderPage: { pass: o.pass, line: o.line }, burst: { pass: b.pass, line: b.line } }
+      }
+
+      if (verdicts.length) {
+        say()
+        for (const line of verdicts) say(line)
       }
 
       if (!args['no-lighthouse']) {

@@ -4,6 +4,8 @@ import { chromium, devices, type CDPSession, type Page } from 'playwright-core'
 import WebSocket from 'ws'
 import { chromeFlags } from './chrome.ts'
 import { CPU_SLOWDOWN } from './coldload.ts'
+import { mainTasks } from './market.ts'
+import { spread, type Spread } from './report.ts'
 
 export interface ChatBench {
   messages: number
@@ -14,11 +16,17 @@ export interface ChatBench {
   /** Median of the same per page. */
   olderPageMedianTaskMs: number
   olderPages: number
+  /** Each older page's longest main-thread task, ms (traced). */
+  olderPageTaskMs: number[]
+  olderPage: Spread
   /** With every message of the conversation drawn. */
   domNodes: number
   jsHeapMiB: number
   /** 100 pushes sent within one second. */
   pushLongestTaskMs: number
+  /** Main-thread tasks of 1 ms or more while the pushes come in and are drawn, ms (traced). */
+  pushTaskMs: number[]
+  push: Spread
   pushAllDrawnMs: number
   pushDrawnOnceInOrder: boolean
 }
@@ -32,6 +40,7 @@ export interface ChatBenchOptions {
 }
 
 const PUSHES = 100
+const TRACE = ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline']
 const NEWS = '#/pagesA_qev/news/news'
 
 async function post(url: string, form: Record<string, string>): Promise<{ code: number; data: Record<string, unknown> }> {
@@ -130,11 +139,12 @@ export async function chatBench(opts: ChatBenchOptions): Promise<ChatBench> {
       if (before >= n) break
       await list.evaluate((el) => (el.scrollTop = 400))
       await page.waitForTimeout(60)
+      await browser.startTracing(page, { categories: TRACE })
       await list.evaluate((el) => (el.scrollTop = 0))
       await page.waitForFunction((b) => document.querySelectorAll('[data-route="/pagesA_qev/chat/chat"] .chat-row').length > b, before, { timeout: 15_000, polling: 100 })
       await page.waitForTimeout(250)
-      const tasks = await takeLongTasks(page)
-      perPage.push(tasks.length ? Math.max(...tasks) : 0)
+      const tasks = mainTasks(await browser.stopTracing())
+      perPage.push(Math.max(0, ...tasks))
     }
     const drawn = await rows(page)
     if (drawn < n) throw new Error(`only ${drawn} of ${n} messages were drawn`)
@@ -152,6 +162,7 @@ export async function chatBench(opts: ChatBenchOptions): Promise<ChatBench> {
     })
     ws.send(JSON.stringify({ token: li.token, msg: '', client_id: 'ping', type: '1' }))
     await takeLongTasks(page)
+    await browser.startTracing(page, { categories: TRACE })
     const start = Date.now()
     for (let i = 0; i < PUSHES; i++) {
       ws.send(JSON.stringify({ token: li.token, msg: `推送${i + 1}号`, client_id: '1001', type: '1' }))
@@ -161,6 +172,7 @@ export async function chatBench(opts: ChatBenchOptions): Promise<ChatBench> {
     const pushAllDrawnMs = Date.now() - start
     await page.waitForTimeout(300)
     const pushTasks = await takeLongTasks(page)
+    const pushTaskMs = mainTasks(await browser.stopTracing()).filter((t) => t >= 1)
     const texts = await page.evaluate(() =>
       Array.from(document.querySelectorAll('[data-route="/pagesA_qev/chat/chat"] .chat-row .chat-bubble')).map((b) => b.textContent ?? ''),
     )
@@ -175,9 +187,13 @@ export async function chatBench(opts: ChatBenchOptions): Promise<ChatBench> {
       olderPageLongestTaskMs: Math.round(Math.max(0, ...perPage)),
       olderPageMedianTaskMs: Math.round(sorted[Math.floor(sorted.length / 2)] ?? 0),
       olderPages: perPage.length,
+      olderPageTaskMs: perPage,
+      olderPage: spread(perPage),
       domNodes,
       jsHeapMiB: Math.round(jsHeapMiB * 10) / 10,
-      pushLongestTaskMs: Math.round(Math.max(0, ...pushTasks)),
+      pushLongestTaskMs: Math.round(Math.max(0, ...pushTasks, ...pushTaskMs)),
+      pushTaskMs,
+      push: spread(pushTaskMs),
       pushAllDrawnMs,
       pushDrawnOnceInOrder: inOrder,
     }

@@ -1,8 +1,12 @@
 // The circles tab's feed paged to a long list: how long the main thread is held while a page is appended,
 // and how many DOM nodes the list costs. The feed is answered with made-up pages (three pictures a post).
 import { chromium, devices, type CDPSession } from 'playwright-core'
+import { writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { chromeFlags } from './chrome.ts'
 import { CPU_SLOWDOWN } from './coldload.ts'
+import { spread, type Spread } from './report.ts'
 
 export interface FeedRun {
   rows: number
@@ -11,6 +15,9 @@ export interface FeedRun {
   longestTaskMs: number | null
   /** The median over the appends of each one's longest task. */
   medianAppendTaskMs: number | null
+  /** Each append's longest task, ms, and their median, p95 and worst. */
+  appendTaskMs: number[]
+  append: Spread
   /** The longest task that painted nothing: the answer, the new rows and the list's own work, without the frame. */
   longestScriptTaskMs: number | null
   /** The same scripted scroll without reaching the end (no page appended): the median of its longest task. */
@@ -137,7 +144,7 @@ export async function feedRun(opts: FeedOptions): Promise<FeedRun> {
       }
       perAppend.push(worst)
       perAppendScript.push(worstScript)
-      if (process.env.FEED_DEBUG && p % 10 === 0) {
+      if (process.env.FEED_DEBUG && (p % 10 === 0 || worst >= 45)) {
         const top = events.filter((e) => e.ph === 'X' && e.name === 'RunTask' && onMain(e)).sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))[0]
         if (top) {
           const inside = new Map<string, number>()
@@ -145,7 +152,8 @@ export async function feedRun(opts: FeedOptions): Promise<FeedRun> {
             if (e.ph !== 'X' || !onMain(e) || e === top || e.ts < top.ts || e.ts > top.ts + (top.dur ?? 0)) continue
             inside.set(e.name, (inside.get(e.name) ?? 0) + (e.dur ?? 0) / 1000)
           }
-          opts.log?.('    ' + [...inside].sort((a, b) => b[1] - a[1]).slice(0, 8).map(([n, d]) => `${n} ${d.toFixed(1)}`).join(', '))
+          if (process.env.FEED_DEBUG === 'trace') writeFileSync(join(tmpdir(), `feed-trace-${p}.json`), JSON.stringify(events))
+          opts.log?.(`    page ${p}, ${worst.toFixed(1)} ms: ` + [...inside].sort((a, b) => b[1] - a[1]).slice(0, 8).map(([n, d]) => `${n} ${d.toFixed(1)}`).join(', '))
         }
       }
       if (p % 10 === 0) opts.log?.(`  ${want} rows, longest task of this append ${worst.toFixed(1)} ms (without painting ${worstScript.toFixed(1)} ms)`)
@@ -184,6 +192,8 @@ export async function feedRun(opts: FeedOptions): Promise<FeedRun> {
       pages: perAppend.length + 1,
       longestTaskMs: sorted.length ? Math.round(longest * 10) / 10 : null,
       medianAppendTaskMs: sorted.length ? Math.round(sorted[Math.floor(sorted.length / 2)] * 10) / 10 : null,
+      appendTaskMs: perAppend,
+      append: spread(perAppend),
       longTasks,
       scrollOnlyMedianMs: baseSorted.length ? Math.round(baseSorted[Math.floor(baseSorted.length / 2)] * 10) / 10 : null,
       longestScriptTaskMs: scriptWorst === null ? null : Math.round(scriptWorst * 10) / 10,

@@ -1,7 +1,11 @@
 // The market's figures: the market tab's first screen and the listing list's chunk (static sizes), and the
 // listing list paged to 1000 rows on a slowed CPU (longest main-thread task per appended page, DOM size).
+import { writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { chromium, devices, type Browser } from 'playwright-core'
 import { chromeFlags } from './chrome.ts'
+import { spread, type Spread } from './report.ts'
 import { makeSizer, readManifest, entryKey, staticClosure, type Bundle, type FileSize } from './sizes.ts'
 
 export const MARKET_SRC = 'src/pages/market/market.vue'
@@ -49,6 +53,8 @@ export interface PagingRun {
   /** The page whose append held the longest task. */
   longestAt: number
   medianTaskMs: number
+  /** Median, p95 and worst of `appendTaskMs`. */
+  append: Spread
   domNodes: number
   /** Element count inside the list screen alone. */
   screenNodes: number
@@ -81,6 +87,15 @@ function fakePage(p: number, pages: number): unknown {
 }
 
 type TraceEvent = { name: string; ph: string; dur?: number; pid: number; tid: number; args?: { name?: string } }
+
+const isTask = (e: TraceEvent): boolean => e.ph === 'X' && (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask')
+
+/** The length of every task on a renderer's main thread in a trace, ms. */
+export function mainTasks(trace: Buffer): number[] {
+  const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents
+  const main = new Set(events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`))
+  return events.filter((e) => isTask(e) && main.has(`${e.pid}:${e.tid}`)).map((e) => (e.dur ?? 0) / 1000)
+}
 
 /** The longest task on a renderer's main thread in a trace, ms, with the work inside it that took longest. */
 export function longestTask(trace: Buffer): { ms: number; inside: Array<[string, number]> } {
@@ -150,9 +165,12 @@ export async function listPaging(opts: { url: string; executablePath: string; pa
       )
       // Two frames: the appended rows are laid out and painted.
       await page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))))
-      const task = longestTask(await browser.stopTracing())
+      const trace = await browser.stopTracing()
+      const task = longestTask(trace)
+      if (process.env.LIST_DEBUG === 'trace' && task.ms >= 45) writeFileSync(join(tmpdir(), `list-trace-${p}.json`), trace)
       appendTaskMs.push(task.ms)
-      if (p % 10 === 0) {
+      // LIST_DEBUG=1 also names what filled every append of 45 ms or more.
+      if (p % 10 === 0 || (process.env.LIST_DEBUG && task.ms >= 45)) {
         const inside = task.inside.map(([name, t]) => `${name} ${t.toFixed(0)}`).join(', ')
         opts.log?.(`  page ${p}: ${p * ROWS_PER_PAGE} rows, longest task ${task.ms.toFixed(1)} ms (${inside})`)
       }
@@ -179,6 +197,7 @@ export async function listPaging(opts: { url: string; executablePath: string; pa
       longestTaskMs: longest,
       longestAt: appendTaskMs.indexOf(longest) + 2,
       medianTaskMs: sorted[sorted.length >> 1] ?? 0,
+      append: spread(appendTaskMs),
       domNodes,
       screenNodes,
       drawnRows: drawn,

@@ -48,3 +48,39 @@ function pad(text: string, w: number, side: 'left' | 'right'): string {
   const fill = ' '.repeat(Math.max(0, w - width(text)))
   return side === 'left' ? fill + text : text + fill
 }
+
+/** The value below which `p` (0..1) of the numbers lie, by nearest rank; null when none. */
+export function percentile(values: ReadonlyArray<number | null | undefined>, p: number): number | null {
+  const v = values.filter((x): x is number => typeof x === 'number' && Number.isFinite(x)).sort((a, b) => a - b)
+  if (v.length === 0) return null
+  return v[Math.min(v.length - 1, Math.max(0, Math.ceil(p * v.length) - 1))]
+}
+
+export interface Spread {
+  count: number
+  median: number | null
+  p95: number | null
+  worst: number | null
+}
+
+/** Median, 95th percentile and worst of a set of task lengths. */
+export function spread(values: ReadonlyArray<number | null | undefined>): Spread {
+  const v = values.filter((x): x is number => typeof x === 'number' && Number.isFinite(x))
+  return { count: v.length, median: median(v), p95: percentile(v, 0.95), worst: v.length ? Math.max(...v) : null }
+}
+
+/** One line per list against a budget: the worst of every run decides. */
+export function budgetLine(name: string, runs: ReadonlyArray<readonly number[]>, budgetMs: number): { line: string; pass: boolean | null } {
+  const all = runs.flat()
+  if (all.length === 0) return { line: `verdict, ${name}: no figures  n/a`, pass: null }
+  const s = spread(all)
+  const over = all.filter((t) => t > budgetMs).length
+  const pass = over === 0
+  const worsts = runs.map((r) => ms(r.length ? Math.max(...r) : null)).join(', ')
+  return {
+    line:
+      `verdict, ${name}: ${runs.length} run(s), ${all.length} tasks, median ${ms(s.median)}, p95 ${ms(s.p95)}, worst ${ms(s.worst)} ` +
+      `(per run ${worsts}); ${over} over ${budgetMs} ms  ${verdict(pass)}`,
+    pass,
+  }
+}

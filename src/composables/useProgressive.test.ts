@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
-import { useProgressive } from './useProgressive'
+import { useProgressive, type ProgressiveOptions, type ProgressivePace } from './useProgressive'
 import SnapCarousel from '@/components/SnapCarousel.vue'
 
 beforeEach(() => {
@@ -14,16 +14,7 @@ afterEach(() => {
 const rows = (n: number) => Array.from({ length: n }, (_, i) => i)
 
 function host(list: ReturnType<typeof ref<number[]>>, first: number, step: number) {
-  let shown: { value: readonly number[] } = { value: [] }
-  const w = mount(
-    defineComponent({
-      setup() {
-        shown = useProgressive(() => list.value ?? [], first, step)
-        return () => h('div', shown.value.length)
-      },
-    }),
-  )
-  return { w, count: () => shown.value.length }
+  return hostWith({ get value() { return list.value ?? [] } }, { first, step })
 }
 
 describe('useProgressive', () => {
@@ -53,6 +44,151 @@ describe('useProgressive', () => {
     expect(count()).toBe(10)
     w.unmount()
     expect(vi.getTimerCount()).toBe(0)
+  })
+})
+
+// Hand-driven frames and idle moments: each call runs the callbacks asked so far.
+function clocks() {
+  const queues = { frame: new Map<number, () => void>(), idle: new Map<number, () => void>() }
+  let id = 0
+  vi.stubGlobal('requestAnimationFrame', (cb: () => void) => (queues.frame.set(++id, cb), id))
+  vi.stubGlobal('cancelAnimationFrame', (n: number) => queues.frame.delete(n))
+  vi.stubGlobal('requestIdleCallback', (cb: () => void) => (queues.idle.set(++id, cb), id))
+  vi.stubGlobal('cancelIdleCallback', (n: number) => queues.idle.delete(n))
+  const run = async (q: Map<number, () => void>): Promise<void> => {
+    const due = [...q.values()]
+    q.clear()
+    due.forEach((cb) => cb())
+    await nextTick()
+  }
+  return {
+    pending: () => queues.frame.size + queues.idle.size + vi.getTimerCount(),
+    frame: () => run(queues.frame),
+    idle: () => run(queues.idle),
+    tick: async (pace: ProgressivePace) => {
+      if (pace === 'turn') return vi.advanceTimersToNextTimerAsync().then(() => nextTick())
+      // An idle step is asked after a frame.
+      if (pace === 'idle') await run(queues.frame)
+      await run(queues[pace])
+    },
+  }
+}
+
+function hostWith(list: { value: number[] }, opts: ProgressiveOptions) {
+  let shown: { value: readonly number[] } = { value: [] }
+  const w = mount(
+    defineComponent({
+      setup() {
+        shown = useProgressive(() => list.value, opts)
+        return () => h('div', shown.value.length)
+      },
+    }),
+  )
+  return { w, count: () => shown.value.length }
+}
+
+describe('useProgressive paces', () => {
+  afterEach(() => vi.unstubAllGlobals())
+
+  it.each<{ pace: ProgressivePace; steps: number[] }>([
+    { pace: 'turn', steps: [4, 8, 10] },
+    // The first part has a frame of its own to be laid out in.
+    { pace: 'frame', steps: [4, 4, 8, 10] },
+    { pace: 'idle', steps: [4, 8, 10] },
+  ])('$pace: one part per step: $steps', async ({ pace, steps }) => {
+    const c = clocks()
+    const { count } = hostWith(ref(rows(10)), { first: 4, pace })
+    const seen = [count()]
+    // Bounded: a step asked on the wrong clock never comes.
+    for (let i = 0; i < 5 && c.pending(); i++) {
+      await c.tick(pace)
+      seen.push(count())
+    }
+    expect(seen).toEqual(steps)
+  })
+
+  it('idle: one part per frame, however many idle moments come between two frames', async () => {
+    const c = clocks()
+    const { w, count } = hostWith(ref(rows(20)), { first: 5, pace: 'idle' })
+    await c.idle()
+    expect(count()).toBe(5)
+    await c.frame()
+    await c.idle()
+    await c.idle()
+    expect(count()).toBe(10)
+    w.unmount()
+    expect(c.pending()).toBe(0)
+  })
+
+  it('frame: lists drawn at once share the frames, one part a frame, the oldest first; one gone leaves the other going', async () => {
+    const c = clocks()
+    const a = hostWith(ref(rows(10)), { first: 4, pace: 'frame' })
+    const b = hostWith(ref(rows(10)), { first: 4, pace: 'frame' })
+    const seen = [[a.count(), b.count()]]
+    for (let i = 0; i < 5; i++) {
+      await c.frame()
+      seen.push([a.count(), b.count()])
+    }
+    expect(seen).toEqual([[4, 4], [4, 4], [8, 4], [8, 8], [10, 8], [10, 10]])
+
+    const x = hostWith(ref(rows(10)), { first: 4, pace: 'frame' })
+    const y = hostWith(ref(rows(10)), { first: 4, pace: 'frame' })
+    x.w.unmount()
+    await c.frame()
+    await c.frame()
+    expect(y.count()).toBe(8)
+    y.w.unmount()
+    expect(c.pending()).toBe(0)
+  })
+
+  it.each([
+    { why: 'switched off', opts: { first: 4, pace: 'frame', enabled: false } },
+    { why: 'no frames', opts: { first: 4, pace: 'frame' }, missing: 'requestAnimationFrame' },
+    { why: 'no idle callbacks', opts: { first: 4, pace: 'idle' }, missing: 'requestIdleCallback' },
+  ] as Array<{ why: string; opts: ProgressiveOptions; missing?: string }>)('$why: every row at once, nothing left pending', ({ opts, missing }) => {
+    const c = clocks()
+    if (missing) vi.stubGlobal(missing, undefined)
+    const { count } = hostWith(ref(rows(10)), opts)
+    expect(count()).toBe(10)
+    expect(c.pending()).toBe(0)
+  })
+
+  it('without restarts a list drawn whole stays whole as it grows, and one being drawn goes on', async () => {
+    const c = clocks()
+    const list = ref(rows(6))
+    const { count } = hostWith(list, { first: 4, pace: 'frame', restartOnNewList: false })
+    list.value = rows(9)
+    await nextTick()
+    expect(count()).toBe(4)
+    await c.tick('frame')
+    await c.tick('frame')
+    expect(count()).toBe(8)
+    await c.tick('frame')
+    expect(count()).toBe(9)
+    list.value = rows(30)
+    await nextTick()
+    expect(count()).toBe(30)
+    expect(c.pending()).toBe(0)
+  })
+
+  it('hold stops the drawing; released, it starts again from the first part; unmounting cancels the step', async () => {
+    const c = clocks()
+    const held = ref(false)
+    const { w, count } = hostWith(ref(rows(12)), { first: 4, pace: 'frame', restartOnNewList: false, hold: () => held.value })
+    await c.tick('frame')
+    await c.tick('frame')
+    expect(count()).toBe(8)
+    held.value = true
+    await nextTick()
+    expect(c.pending()).toBe(0)
+    held.value = false
+    await nextTick()
+    expect(count()).toBe(4)
+    await c.tick('frame')
+    await c.tick('frame')
+    expect(count()).toBe(8)
+    w.unmount()
+    expect(c.pending()).toBe(0)
   })
 })
 

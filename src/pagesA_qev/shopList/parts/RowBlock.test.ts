@@ -30,7 +30,7 @@ describe('row block', () => {
     w.unmount()
   })
 
-  it('stepwise: draws four rows a frame until all are drawn', async () => {
+  it('stepwise: draws three rows a frame until all are drawn, after a frame that lays out the first three', async () => {
     vi.stubGlobal('IntersectionObserver', FakeObserver)
     const frames: FrameRequestCallback[] = []
     vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb))
@@ -44,7 +44,7 @@ describe('row block', () => {
       await w.vm.$nextTick()
       counts.push(w.findAll('[data-testid="list-row"]').length)
     }
-    expect(counts).toEqual([4, 8, 10])
+    expect(counts).toEqual([3, 3, 6, 9, 10])
     expect(w.attributes('data-drawn')).toBe('all')
     w.unmount()
   })
