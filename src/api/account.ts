@@ -4,22 +4,15 @@ import { wx_upload } from '@/service/upload'
 import type { ApiReply, Params } from '@/types/api'
 import type { UserRecord } from '@/types/user'
 import { ACCOUNT_PATHS } from './path-groups/account'
-import type { Value } from './fields'
 import { parsedData, recordOrNone } from './decode'
+import type { Forget, PasswordSignIn, Register, WechatRegister, WechatSignIn } from './params'
+
+export type { Forget, PasswordSignIn, Register, WechatRegister, WechatSignIn } from './params'
 
 // The sign-ins hand over the user's record (none where the data is no record); the other calls
 // read only the reply's code and msg.
 const userRecord = parsedData(recordOrNone<UserRecord>())
 
-export interface PasswordSignIn {
-  type: '3'
-  phone: Value
-  password: Value
-}
-export interface WechatSignIn {
-  type: 2
-  wx_applet_openid: Value
-}
 export const signInPassword = (p: PasswordSignIn): Promise<ApiReply<UserRecord | undefined>> =>
   P_post(ACCOUNT_PATHS.sign, { type: p.type, phone: p.phone, password: p.password }).then(userRecord)
 export const signInWechat = (p: WechatSignIn): Promise<ApiReply<UserRecord | undefined>> =>
@@ -28,30 +21,13 @@ export const signInWechat = (p: WechatSignIn): Promise<ApiReply<UserRecord | und
 /** The code by text message; a screen may name its own endpoint and fields. */
 export const sendSmsCode = (params: Params, path: string = ACCOUNT_PATHS.smsCode): Promise<ApiReply> => P_post(path, params)
 
-export interface Register {
-  type: '1'
-  phone: Value
-  password: Value
-  code: Value
-}
 export const register = (p: Register): Promise<ApiReply> =>
   P_post(ACCOUNT_PATHS.register, { type: p.type, phone: p.phone, password: p.password, code: p.code })
 
-export interface WechatRegister {
-  type: Value
-  phone: Value
-  code: Value
-  wx_applet_openid: Value
-}
 /** Binds a phone to the WeChat sign-in. */
 export const registerWechat = (p: WechatRegister): Promise<ApiReply<UserRecord | undefined>> =>
   P_post(ACCOUNT_PATHS.register, { type: p.type, phone: p.phone, code: p.code, wx_applet_openid: p.wx_applet_openid }).then(userRecord)
 
-export interface Forget {
-  phone: Value
-  code: Value
-  password: Value
-}
 export const forgetPassword = (p: Forget): Promise<ApiReply> =>
   P_post(ACCOUNT_PATHS.forget, { phone: p.phone, code: p.code, password: p.password })
 

@@ -1,8 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
-import { installPlatform } from '@/platform'
-import { createFakePlatform, type FakePlatform } from '@/platform/fakes'
-import { nav } from '@/platform/navigation'
+import type { FakePlatform } from '@/platform/fakes'
 import type { ApiReply } from '@/types/api'
 import { PATHS, routeKeyOf, type ApiPath } from './paths'
 import * as market from './market'
@@ -14,14 +11,12 @@ import * as wallet from './wallet'
 import * as enterprise from './enterprise'
 import * as account from './account'
 import * as chat from './chat'
+import { freshPlatform } from '@/test/freshPlatform'
 
 let fake: FakePlatform
 
 beforeEach(() => {
-  fake = createFakePlatform()
-  installPlatform(fake.platform)
-  setActivePinia(createPinia())
-  nav.reset()
+  fake = freshPlatform()
 })
 
 /** The fields with their keys in the reverse of the order the call must send them. */

@@ -1,8 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
-import { installPlatform } from '@/platform'
-import { createFakePlatform, type FakePlatform } from '@/platform/fakes'
-import { nav } from '@/platform/navigation'
+import type { FakePlatform } from '@/platform/fakes'
 import { BAD_DATA, codeOf, isRecord, listOf, payloadOf, recordOf, replyData, rowsOf, successData, textOf } from '@/service'
 import type { ApiReply } from '@/types/api'
 import type { ListingDetail } from '@/types/listing'
@@ -16,14 +13,12 @@ import * as news from './news'
 import * as personal from './personal'
 import * as enterprise from './enterprise'
 import * as account from './account'
+import { freshPlatform } from '@/test/freshPlatform'
 
 let fake: FakePlatform
 
 beforeEach(() => {
-  fake = createFakePlatform()
-  installPlatform(fake.platform)
-  setActivePinia(createPinia())
-  nav.reset()
+  fake = freshPlatform()
 })
 
 /** The reply a call resolved with before it decoded: the body after the wire, as the request module hands it on. */

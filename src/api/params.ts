@@ -232,7 +232,7 @@ export interface Withdraw {
   bank_id: Value
 }
 
-// The sign-in forms, as src/api/account.ts builds them (which can take these in place of its own).
+// The sign-in forms, as src/api/account.ts builds them.
 
 export interface PasswordSignIn {
   type: '3'

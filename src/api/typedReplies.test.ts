@@ -1,8 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
-import { installPlatform } from '@/platform'
-import { createFakePlatform, type FakePlatform } from '@/platform/fakes'
-import { nav } from '@/platform/navigation'
+import type { FakePlatform } from '@/platform/fakes'
 import type { ApiReply } from '@/types/api'
 import { PATHS, routeKeyOf, type ApiPath } from './paths'
 import { decodedData } from './decode'
@@ -12,14 +9,12 @@ import * as pay from './pay'
 import * as circle from './circle'
 import * as chat from './chat'
 import * as wallet from './wallet'
+import { freshPlatform } from '@/test/freshPlatform'
 
 let fake: FakePlatform
 
 beforeEach(() => {
-  fake = createFakePlatform()
-  installPlatform(fake.platform)
-  setActivePinia(createPinia())
-  nav.reset()
+  fake = freshPlatform()
 })
 
 /** The call's answer to a code-1 reply carrying `data`. */

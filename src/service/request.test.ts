@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import fc from 'fast-check'
-import { createPinia, setActivePinia } from 'pinia'
 import { installPlatform } from '@/platform'
-import { createFakePlatform, type FakePlatform } from '@/platform/fakes'
+import type { FakePlatform } from '@/platform/fakes'
 import type { HttpApi, UploadApi } from '@/platform/types'
 import { nav } from '@/platform/navigation'
 import { useStore } from '@/store'
 import { full_url, IPurl, imgurl, P_delete, P_get, P_post, P_put, wx_upload } from '.'
 import { replyData, BAD_DATA, successData } from './reply'
+import { freshPlatform } from '@/test/freshPlatform'
 
 let fake: FakePlatform
 
@@ -25,10 +25,7 @@ function watch<T>(p: Promise<T>) {
 }
 
 beforeEach(() => {
-  fake = createFakePlatform()
-  installPlatform(fake.platform)
-  setActivePinia(createPinia())
-  nav.reset()
+  fake = freshPlatform()
 })
 afterEach(() => vi.restoreAllMocks())
 
