@@ -1,6 +1,7 @@
 // Draws the small icons that every row of a long list shows (the circle posts' comment and like marks, the
 // listing rows' views and contact marks) as PNG at four times their largest size, and writes them into the
-// components' styles as data addresses. A bitmap background paints as one image per row; the same icon as
+// components' styles as data addresses, or to the picture file an icon names (the listing rows' marks, which the
+// home tab's first stylesheet would otherwise carry). A bitmap background paints as one image per row; the same icon as
 // an SVG (a background or an element) is drawn and laid out anew in every row, which long lists felt.
 // Run: npx tsx scripts/gen-row-icons.ts (needs the system Chromium, as the browser tests do).
 import { readFileSync, writeFileSync } from 'node:fs'
@@ -21,6 +22,8 @@ interface Icon {
   size: number
   /** The drawing, on a 24-unit square. */
   drawing: string
+  /** A picture file beside the component that the rule points at, instead of a data address. */
+  png?: string
 }
 
 const LIKE = 'M7 10v11H3V10h4Zm2 11V10l4.5-7c1.4 0 2.5 1.1 2.3 2.5L15 9h5a2 2 0 0 1 2 2.3l-1.3 7.5A2.5 2.5 0 0 1 18.2 21H9Z'
@@ -40,13 +43,14 @@ const ICONS: Icon[] = [
   { file: POST, selector: '.ico-like', property: 'background-image', size: 72, drawing: `<path d="${LIKE}" fill="none" stroke="#999" stroke-width="1.6" stroke-linejoin="round"/>` },
   { file: POST, selector: '.ico-liked', property: 'background-image', size: 72, drawing: `<path d="${LIKE}" fill="#F43B31"/>` },
   // The views mark takes the views' grey; the contact mark is a mask over the text colour.
-  { file: CARD, selector: '.views::before', property: 'background-image', size: 56, drawing: `<path d="${EYE}" fill="#999"/>` },
+  { file: CARD, selector: '.views::before', property: 'background-image', size: 56, drawing: `<path d="${EYE}" fill="#999"/>`, png: 'row-icons/views.png' },
   {
     file: CARD,
     selector: '.contact::before',
     property: 'mask-image',
     size: 64,
     drawing: `<path d="M4 4h16a2 2 0 0 1 2 2v10a2 2 0 0 1-2 2H9l-5 4v-4a2 2 0 0 1-2-2V6a2 2 0 0 1 2-2Z" fill="#000"/>`,
+    png: 'row-icons/contact.png',
   },
 ]
 
@@ -67,7 +71,9 @@ try {
     // The rule's picture line, wherever it stands in the rule.
     const rule = new RegExp(`(${escape(icon.selector)} \\{\\n(?:  [^\\n]*\\n)*?  ${icon.property}: url\\(")[^"]*("\\);)`)
     if (!rule.test(text)) throw new Error(`no ${icon.property} in ${icon.selector} of ${icon.file}`)
-    text = text.replace(rule, (_m, head: string, tail: string) => `${head}data:image/png;base64,${png.toString('base64')}${tail}`)
+    if (icon.png) writeFileSync(join(dirname(path), icon.png), png)
+    const address = icon.png ? `./${icon.png}` : `data:image/png;base64,${png.toString('base64')}`
+    text = text.replace(rule, (_m, head: string, tail: string) => `${head}${address}${tail}`)
     texts.set(path, text)
     console.log(`${icon.file} ${icon.selector}: ${png.length} bytes`)
   }

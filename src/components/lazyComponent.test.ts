@@ -1,0 +1,71 @@
+/* eslint-disable vue/one-component-per-file -- a loaded component and its host */
+import { describe, expect, it, vi } from 'vitest'
+import { mount, flushPromises } from '@vue/test-utils'
+import { defineComponent, h, ref } from 'vue'
+import { lazyComponent } from './lazyComponent'
+
+// What the loaded component saw: its prop, its class, a listener and its slot.
+const Inner = defineComponent({
+  props: { label: { type: String, default: '' } },
+  emits: ['pick'],
+  setup(props, { emit, slots }) {
+    return () => h('button', { class: 'inner', onClick: () => emit('pick', props.label) }, [props.label, slots.default?.()])
+  },
+})
+
+function host(Lazy: ReturnType<typeof lazyComponent>, uses = 1) {
+  const label = ref('一')
+  const picked: string[] = []
+  const w = mount(
+    defineComponent({
+      setup: () => () =>
+        h('div', Array.from({ length: uses }, () => h(Lazy, { label: label.value, class: 'outer', onPick: (v: string) => picked.push(v) }, { default: () => '尾' }))),
+    }),
+  )
+  return { w, label, picked }
+}
+
+describe('lazyComponent', () => {
+  it('draws nothing until its code is in, then the component with the props, class, listeners and slot given', async () => {
+    let done!: (m: { default: typeof Inner }) => void
+    const { w, label, picked } = host(lazyComponent(() => new Promise((r) => (done = r))))
+    await flushPromises()
+    expect(w.find('button').exists()).toBe(false)
+    done({ default: Inner })
+    await flushPromises()
+    const b = w.find('button')
+    expect(b.classes()).toEqual(['inner', 'outer'])
+    expect(b.text()).toBe('一尾')
+    label.value = '二'
+    await flushPromises()
+    expect(w.find('button').text()).toBe('二尾')
+    await w.find('button').trigger('click')
+    // One call for one tap: the listener is not passed twice.
+    expect(picked).toEqual(['二'])
+  })
+
+  it('loads once for all its uses, and a later use draws at once', async () => {
+    const load = vi.fn(() => Promise.resolve({ default: Inner }))
+    const Lazy = lazyComponent(load)
+    const first = host(Lazy, 2)
+    await flushPromises()
+    expect(first.w.findAll('button')).toHaveLength(2)
+    const later = host(Lazy)
+    expect(later.w.findAll('button')).toHaveLength(1)
+    expect(load).toHaveBeenCalledTimes(1)
+  })
+
+  it('asks again with the next use after a failed load', async () => {
+    const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ default: Inner })
+    const Lazy = lazyComponent(load)
+    const failed = new Promise((resolve) => process.once('unhandledRejection', resolve))
+    const first = host(Lazy)
+    await flushPromises()
+    await expect(failed).resolves.toMatchObject({ message: 'offline' })
+    expect(first.w.find('button').exists()).toBe(false)
+    const second = host(Lazy)
+    await flushPromises()
+    expect(second.w.find('button').text()).toBe('一尾')
+    expect(load).toHaveBeenCalledTimes(2)
+  })
+})
