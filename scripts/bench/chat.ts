@@ -4,7 +4,7 @@ import { chromium, devices, type CDPSession, type Page } from 'playwright-core'
 import WebSocket from 'ws'
 import { chromeFlags } from './chrome.ts'
 import { CPU_SLOWDOWN } from './coldload.ts'
-import { mainTasks } from './market.ts'
+import { longestTask, mainTasks } from './market.ts'
 import { spread, type Spread } from './report.ts'
 
 export interface ChatBench {
@@ -143,8 +143,14 @@ export async function chatBench(opts: ChatBenchOptions): Promise<ChatBench> {
       await list.evaluate((el) => (el.scrollTop = 0))
       await page.waitForFunction((b) => document.querySelectorAll('[data-route="/pagesA_qev/chat/chat"] .chat-row').length > b, before, { timeout: 15_000, polling: 100 })
       await page.waitForTimeout(250)
-      const tasks = mainTasks(await browser.stopTracing())
+      const trace = await browser.stopTracing()
+      const tasks = mainTasks(trace)
       perPage.push(Math.max(0, ...tasks))
+      // CHAT_DEBUG=1 names what filled every older page's longest task of 40 ms or more.
+      if (process.env.CHAT_DEBUG) {
+        const t = longestTask(trace)
+        if (t.ms >= 40) log(`  older page ${i + 1}: longest task ${t.ms.toFixed(1)} ms (${t.inside.map(([name, d]) => `${name} ${d.toFixed(0)}`).join(', ')})`)
+      }
     }
     const drawn = await rows(page)
     if (drawn < n) throw new Error(`only ${drawn} of ${n} messages were drawn`)
