@@ -54,6 +54,20 @@ async function signIn(url: string, phone: string): Promise<Record<string, unknow
   return r.data
 }
 
+/** The functions with the most self time in a CPU profile, as "name file:line ms". */
+function selfTimes(p: { nodes: Array<{ id: number; callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number } }>; samples?: number[]; timeDeltas?: number[] }): string {
+  const byNode = new Map(p.nodes.map((n) => [n.id, n]))
+  const by = new Map<string, number>()
+  const samples = p.samples ?? []
+  samples.forEach((id, k) => {
+    const f = byNode.get(id)?.callFrame
+    if (!f || f.functionName === '(idle)' || f.functionName === '(program)') return
+    const key = `${f.functionName || '(anon)'} ${f.url.split('/').pop()}:${f.lineNumber + 1}:${f.columnNumber + 1}`
+    by.set(key, (by.get(key) ?? 0) + (p.timeDeltas?.[k + 1] ?? 0) / 1000)
+  })
+  return [...by.entries()].sort((a, b) => b[1] - a[1]).slice(0, 12).map(([k, t]) => `${k} ${t.toFixed(1)}`).join('; ')
+}
+
 /** Long tasks since the last call, in ms (the page keeps a buffer). */
 async function takeLongTasks(page: Page): Promise<number[]> {
   return page.evaluate(() => {
@@ -139,11 +153,18 @@ export async function chatBench(opts: ChatBenchOptions): Promise<ChatBench> {
       if (before >= n) break
       await list.evaluate((el) => (el.scrollTop = 400))
       await page.waitForTimeout(60)
+      const profile = process.env.CHAT_DEBUG === 'profile'
+      if (profile) {
+        await cdp.send('Profiler.enable')
+        await cdp.send('Profiler.setSamplingInterval', { interval: 100 })
+        await cdp.send('Profiler.start')
+      }
       await browser.startTracing(page, { categories: TRACE })
       await list.evaluate((el) => (el.scrollTop = 0))
       await page.waitForFunction((b) => document.querySelectorAll('[data-route="/pagesA_qev/chat/chat"] .chat-row').length > b, before, { timeout: 15_000, polling: 100 })
       await page.waitForTimeout(250)
       const trace = await browser.stopTracing()
+      if (profile) log(`  older page ${i + 1}, most self time: ${selfTimes((await cdp.send('Profiler.stop')).profile)}`)
       const tasks = mainTasks(trace)
       perPage.push(Math.max(0, ...tasks))
       // CHAT_DEBUG=1 names what filled every older page's longest task of 40 ms or more.
