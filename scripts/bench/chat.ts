@@ -1,6 +1,9 @@
 // The chat screen under load: a conversation of 1000 messages paged in from
 // the top, and 100 messages pushed over the socket within one second.
 import { chromium, devices, type CDPSession, type Page } from 'playwright-core'
+import { writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import WebSocket from 'ws'
 import { chromeFlags } from './chrome.ts'
 import { CPU_SLOWDOWN } from './coldload.ts'
@@ -167,9 +170,10 @@ export async function chatBench(opts: ChatBenchOptions): Promise<ChatBench> {
       if (profile) log(`  older page ${i + 1}, most self time: ${selfTimes((await cdp.send('Profiler.stop')).profile)}`)
       const tasks = mainTasks(trace)
       perPage.push(Math.max(0, ...tasks))
-      // CHAT_DEBUG=1 names what filled every older page's longest task of 40 ms or more.
+      // CHAT_DEBUG=1 names what filled every older page's longest task of 40 ms or more; =trace also keeps those traces.
       if (process.env.CHAT_DEBUG) {
         const t = longestTask(trace)
+        if (process.env.CHAT_DEBUG === 'trace' && t.ms >= 40) writeFileSync(join(tmpdir(), `chat-trace-${i + 1}.json`), trace)
         if (t.ms >= 40) log(`  older page ${i + 1}: longest task ${t.ms.toFixed(1)} ms (${t.inside.map(([name, d]) => `${name} ${d.toFixed(0)}`).join(', ')})`)
       }
     }
