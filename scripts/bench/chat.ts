@@ -1,10 +1,13 @@
 // The chat screen under load: a conversation of 1000 messages paged in from
 // the top, and 100 messages pushed over the socket within one second.
 import { chromium, devices, type CDPSession, type Page } from 'playwright-core'
+import { writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import WebSocket from 'ws'
 import { chromeFlags } from './chrome.ts'
 import { CPU_SLOWDOWN } from './coldload.ts'
-import { mainTasks } from './market.ts'
+import { longestTask, mainTasks } from './market.ts'
 import { spread, type Spread } from './report.ts'
 
 export interface ChatBench {
@@ -52,6 +55,20 @@ async function signIn(url: string, phone: string): Promise<Record<string, unknow
   const r = await post(url + 'api/sign/sign', { type: '3', phone, password: '123456', token: '' })
   if (r.code !== 1) throw new Error(`sign-in of ${phone} failed`)
   return r.data
+}
+
+/** The functions with the most self time in a CPU profile, as "name file:line ms". */
+function selfTimes(p: { nodes: Array<{ id: number; callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number } }>; samples?: number[]; timeDeltas?: number[] }): string {
+  const byNode = new Map(p.nodes.map((n) => [n.id, n]))
+  const by = new Map<string, number>()
+  const samples = p.samples ?? []
+  samples.forEach((id, k) => {
+    const f = byNode.get(id)?.callFrame
+    if (!f || f.functionName === '(idle)' || f.functionName === '(program)') return
+    const key = `${f.functionName || '(anon)'} ${f.url.split('/').pop()}:${f.lineNumber + 1}:${f.columnNumber + 1}`
+    by.set(key, (by.get(key) ?? 0) + (p.timeDeltas?.[k + 1] ?? 0) / 1000)
+  })
+  return [...by.entries()].sort((a, b) => b[1] - a[1]).slice(0, 12).map(([k, t]) => `${k} ${t.toFixed(1)}`).join('; ')
 }
 
 /** Long tasks since the last call, in ms (the page keeps a buffer). */
@@ -139,12 +156,26 @@ export async function chatBench(opts: ChatBenchOptions): Promise<ChatBench> {
       if (before >= n) break
       await list.evaluate((el) => (el.scrollTop = 400))
       await page.waitForTimeout(60)
+      const profile = process.env.CHAT_DEBUG === 'profile'
+      if (profile) {
+        await cdp.send('Profiler.enable')
+        await cdp.send('Profiler.setSamplingInterval', { interval: 100 })
+        await cdp.send('Profiler.start')
+      }
       await browser.startTracing(page, { categories: TRACE })
       await list.evaluate((el) => (el.scrollTop = 0))
       await page.waitForFunction((b) => document.querySelectorAll('[data-route="/pagesA_qev/chat/chat"] .chat-row').length > b, before, { timeout: 15_000, polling: 100 })
       await page.waitForTimeout(250)
-      const tasks = mainTasks(await browser.stopTracing())
+      const trace = await browser.stopTracing()
+      if (profile) log(`  older page ${i + 1}, most self time: ${selfTimes((await cdp.send('Profiler.stop')).profile)}`)
+      const tasks = mainTasks(trace)
       perPage.push(Math.max(0, ...tasks))
+      // CHAT_DEBUG=1 names what filled every older page's longest task of 40 ms or more; =trace also keeps those traces.
+      if (process.env.CHAT_DEBUG) {
+        const t = longestTask(trace)
+        if (process.env.CHAT_DEBUG === 'trace' && t.ms >= 40) writeFileSync(join(tmpdir(), `chat-trace-${i + 1}.json`), trace)
+        if (t.ms >= 40) log(`  older page ${i + 1}: longest task ${t.ms.toFixed(1)} ms (${t.inside.map(([name, d]) => `${name} ${d.toFixed(0)}`).join(', ')})`)
+      }
     }
     const drawn = await rows(page)
     if (drawn < n) throw new Error(`only ${drawn} of ${n} messages were drawn`)

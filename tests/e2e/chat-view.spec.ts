@@ -154,3 +154,38 @@ test.describe('the bar: the arrow on the left, "举报" on the right, the name c
     })
   }
 })
+
+test('a plain-text bubble and one with markup wrap and look alike, sent and received', async ({ page, request }) => {
+  const chat = await openChat(page, request)
+  const other = await li(request)
+  try {
+    const long = '长'.repeat(40) + ' x'.repeat(10)
+    other.say(long)
+    other.say(long + '&amp;')
+    await chat.locator('.chat-field').fill(long)
+    await chat.locator('.chat-field').press('Enter')
+    await chat.locator('.chat-field').fill(long + '[微笑]')
+    await chat.locator('.chat-field').press('Enter')
+    const bubbles = chat.locator('.chat-row .chat-bubble')
+    await expect(chat.locator('.chat-row.me .emoji_i')).toHaveCount(1)
+    await expect(chat.locator('.chat-row.other', { hasText: long + '&' })).toHaveCount(1)
+    const look = (b: Locator) =>
+      b.evaluate((el) => {
+        const s = getComputedStyle(el)
+        const r = el.getBoundingClientRect()
+        const props = ['white-space', 'word-break', 'overflow-wrap', 'font-size', 'line-height', 'padding', 'color', 'background-color', 'display']
+        return { style: props.map((p) => s.getPropertyValue(p)), width: Math.round(r.width), left: Math.round(r.left) }
+      })
+    const n = await bubbles.count()
+    const [plainIn, markupIn, plainOut, markupOut] = await Promise.all([n - 4, n - 3, n - 2, n - 1].map((i) => look(bubbles.nth(i))))
+    expect(plainIn.style).toEqual(markupIn.style)
+    // Blanks and line breaks kept, as the markup component draws text.
+    expect(plainIn.style[0]).toBe('pre-wrap')
+    expect(plainOut.style).toEqual(markupOut.style)
+    // The same text fills the same width from the same edge whichever way it was drawn.
+    expect([plainIn.width, plainIn.left]).toEqual([markupIn.width, markupIn.left])
+    expect(plainOut.width).toBe(markupOut.width)
+  } finally {
+    other.close()
+  }
+})
