@@ -12,6 +12,12 @@ import { unbuiltRoutesModule } from './build/unbuilt-routes.ts'
 // The dev server forwards to the demo back end on the port it was started with (PORT).
 const backend = `http://localhost:${process.env.PORT || 8080}`
 const home = preloadHome()
+const ownTags = (name: string) =>
+  name === 'Topbar'
+    ? { from: '/src/components/top_bar/TopBar.vue' }
+    : name === 'RegionPicker' || name === 'AvatarCropper'
+      ? { name, from: '/src/components/lazyPickers.ts' }
+      : undefined
 
 export default defineConfig({
   base: '/',
@@ -20,9 +26,9 @@ export default defineConfig({
     vantIconFont(),
     // Which routes of the table have no screen file, for the stack to know before the loaders arrive.
     unbuiltRoutesModule(fileURLToPath(new URL('./src', import.meta.url))),
-    // Vant components are imported on demand, each with its own style; so is the screens' <topbar>, which
-    // then comes with the screens that draw it rather than in the entry.
-    Components({ resolvers: [VantResolver(), (name) => (name === 'Topbar' ? { from: '/src/components/top_bar/TopBar.vue' } : undefined)], dts: false, dirs: [] }),
+    // Vant components are imported on demand, each with its own style; so are the screens' <topbar> and the
+    // lazily loaded pickers, which then come with the screens that draw them rather than in the entry.
+    Components({ resolvers: [VantResolver(), ownTags], dts: false, dirs: [] }),
     home,
     // Shared parts merge by use; the home tab is the one that opens first. Its parts gather in a chunk of
     // their own rather than the entry, which every screen loads.

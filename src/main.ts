@@ -12,7 +12,6 @@ import { nav } from '@/platform/navigation/stack'
 import { bindBrowserHistory, initialUrl } from '@/shell/history'
 import { whenFirstScreenDrawn } from '@/shell/launch-image'
 import { loadScreenPackages } from '@/shell/screens'
-import { registerGlobals } from '@/components/globals'
 import { applySystemInfo } from '@/app/launch'
 
 function boot(platform: Platform): void {
@@ -22,7 +21,6 @@ function boot(platform: Platform): void {
 
   const app = createApp(App)
   app.use(createPinia())
-  registerGlobals(app)
 
   nav.start(initialUrl())
   bindBrowserHistory()

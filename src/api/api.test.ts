@@ -3,6 +3,7 @@ import type { FakePlatform } from '@/platform/fakes'
 import type { ApiReply } from '@/types/api'
 import { PATHS, routeKeyOf, type ApiPath } from './paths'
 import * as market from './market'
+import * as home from './home'
 import * as tender from './tender'
 import * as listing from './listing'
 import * as circle from './circle'
@@ -30,7 +31,7 @@ type Call = (p: never) => Promise<ApiReply>
 // the caller wrote them in; the stored token always comes last.
 const ORDERED: Array<[string, Call, ApiPath, string[]]> = [
   ['tradeList', market.tradeList, PATHS.market.listSlash, ['type', 'buy_type', 'page', 'limit', 'pid', 'sort', 'search', 'params_search']],
-  ['homeBuys', market.homeBuys, PATHS.market.list, ['buy_type', 'type', 'limit']],
+  ['homeBuys', home.homeBuys, PATHS.market.list, ['buy_type', 'type', 'limit']],
   ['marketRows', market.marketRows, PATHS.market.list, ['limit', 'type']],
   ['searchBids', market.searchBids, PATHS.bid.listBare, ['limit', 'type', 'search', 'page']],
   ['addTender', tender.addTender, PATHS.tender.sellAdd, ['pid', 'title', 'price', 'pay_price', 'company_id', 'lx_id', 'address', 'params']],

@@ -3,7 +3,9 @@ import { P_post } from '@/service/request'
 import { IPurl } from '@/service/urls'
 import type { ApiReply } from '@/types/api'
 import type { BiddingOverview, HomeFeed, NewsArticle, NewsCategory, ProviderSummary } from '@/types/home'
+import type { ListingRow } from '@/types/market'
 import { HOME_PATHS } from './path-groups/home'
+import { MARKET_PATHS } from './path-groups/market'
 import type { Value } from './fields'
 import { list, page, parsedData, record, type Page } from './decode'
 
@@ -25,3 +27,12 @@ export interface HomeNewsPage {
 }
 export const homeNews = (p: HomeNewsPage): Promise<ApiReply<Page<NewsArticle>>> =>
   P_post(HOME_PATHS.newsList, { pid: p.pid, page: p.page, limit: p.limit }).then(parsedData(page<NewsArticle>()))
+
+// The market's rows, here so the home tab does not load the market's calls.
+const listings = parsedData(page<ListingRow>())
+/** The home screen's few transfers. */
+export const homeTrades = (p: { type: Value; limit: Value }): Promise<ApiReply<Page<ListingRow>>> =>
+  P_post(MARKET_PATHS.list, { type: p.type, limit: p.limit }).then(listings)
+/** The home screen's few purchase requests of one kind. */
+export const homeBuys = (p: { buy_type: Value; type: Value; limit: Value }): Promise<ApiReply<Page<ListingRow>>> =>
+  P_post(MARKET_PATHS.list, { buy_type: p.buy_type, type: p.type, limit: p.limit }).then(listings)

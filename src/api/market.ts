@@ -26,13 +26,6 @@ const tenders = parsedData(page<TenderRow>((r) => ({ ...r, data: list<TenderBidd
 /** The market tab's few rows of one type. */
 export const marketRows = (p: { limit: Value; type: Value }): Promise<ApiReply<Page<ListingRow>>> =>
   P_post(MARKET_PATHS.list, { limit: p.limit, type: p.type }).then(listings)
-/** The home screen's few transfers. */
-export const homeTrades = (p: { type: Value; limit: Value }): Promise<ApiReply<Page<ListingRow>>> =>
-  P_post(MARKET_PATHS.list, { type: p.type, limit: p.limit }).then(listings)
-/** The home screen's few purchase requests of one kind. */
-export const homeBuys = (p: { buy_type: Value; type: Value; limit: Value }): Promise<ApiReply<Page<ListingRow>>> =>
-  P_post(MARKET_PATHS.list, { buy_type: p.buy_type, type: p.type, limit: p.limit }).then(listings)
-
 export const tradeList = (p: TradeFilter): Promise<ApiReply<Page<ListingRow>>> =>
   P_post(MARKET_PATHS.listSlash, {
     type: p.type,

@@ -1,11 +1,12 @@
 import type { App } from 'vue'
-import { lazyComponent } from './lazyComponent'
+import { AvatarCropper, RegionPicker } from './lazyPickers'
 
 /**
- * The components every screen may use without importing them; the heavy pickers load on first use.
- * <topbar> is imported by the build where a screen draws it (vite.config.ts), so it comes with them.
+ * The pickers by their tag names, for a component mounted outside the build's template imports.
+ * The app itself needs no registration: the build imports <topbar>, <region-picker> and <avatar-cropper>
+ * where a template draws them (vite.config.ts).
  */
 export function registerGlobals(app: App): void {
-  app.component('region-picker', lazyComponent(() => import('./RegionPicker.vue')))
-  app.component('avatar-cropper', lazyComponent(() => import('./AvatarCropper.vue')))
+  app.component('region-picker', RegionPicker)
+  app.component('avatar-cropper', AvatarCropper)
 }

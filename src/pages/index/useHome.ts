@@ -8,8 +8,7 @@ import { useStore } from '@/store'
 import { toast } from '@/composables/toast'
 import type { Banner } from '@/types/banner'
 import type { BiddingOverview, HomeFeed, HotItem, ListingRow, NewsArticle, NewsCategory, ProviderSummary } from '@/types/home'
-import { homeBidding, homeFeed, homeNews, homeNewsClasses, homeServices } from '@/api/home'
-import { homeBuys, homeTrades } from '@/api/market'
+import { homeBidding, homeBuys, homeFeed, homeNews, homeNewsClasses, homeServices, homeTrades } from '@/api/home'
 import { groupsOfThree, joinNotice, listOf, recordOf, rowsOf, idOf } from './parts/feed'
 
 export type MarketSection = 1 | 2
