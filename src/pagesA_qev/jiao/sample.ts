@@ -1,5 +1,5 @@
 // The mock-up's fixed sample content: nothing here comes from the server.
-import { SAMPLE_IMAGE_FOLDER } from '@/config/settings'
+import { SAMPLE_IMAGE_FOLDER } from '@/config/screenSettings'
 
 export const banners = [1, 2, 3].map((n) => SAMPLE_IMAGE_FOLDER + n + '.png')
 

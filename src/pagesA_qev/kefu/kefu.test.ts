@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h as render } from 'vue'
 import { openScreen, stubScreens, type Harness } from '@/test/harness'
 import { nav, setScreenLoader } from '@/platform/navigation/stack'
-import { EMOJI_HOST_FOLDER } from '@/config/settings'
+import { EMOJI_HOST_FOLDER } from '@/config/screenSettings'
 import { emojiList } from '@/service'
 import { onlineEmoji } from './onlineEmoji'
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openScreen, stubScreens, type Harness } from '@/test/harness'
 import { nav } from '@/platform/navigation'
-import { SHARE_PAGE_URL } from '@/config/settings'
+import { SHARE_PAGE_URL } from '@/config/screenSettings'
 
 const XQ = '/pagesA_qev/zhaobiao_xq/zhaobiao_xq'
 const DETAIL = 'bidding_list/detail'

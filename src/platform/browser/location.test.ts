@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { browserLocation, wgsToGcj } from './location'
 import { browserHttp } from './http'
-import { GEOCODER_URL, LOCATION_KEY } from '@/config/settings'
+import { LOCATION_KEY } from '@/config/settings'
+import { GEOCODER_URL } from '@/config/screenSettings'
 
 type Geo = Pick<Geolocation, 'getCurrentPosition'>
 function setGeo(geo: Geo | undefined): void {

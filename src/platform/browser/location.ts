@@ -1,5 +1,6 @@
 import type { AddressRecord, LocationApi, Position } from '../types'
-import { GEOCODER_URL, LOCATION_KEY } from '@/config/settings'
+import { LOCATION_KEY } from '@/config/settings'
+import { GEOCODER_URL } from '@/config/screenSettings'
 import { browserHttp } from './http'
 import { withQuery } from './form'
 

@@ -13,8 +13,8 @@ const plugins = vi.hoisted(() => {
   }
 })
 
-vi.mock('@/config/settings', async (original) => ({
-  ...(await original<typeof import('@/config/settings')>()),
+vi.mock('@/config/screenSettings', async (original) => ({
+  ...(await original<typeof import('@/config/screenSettings')>()),
   get WECHAT_APP_ID() {
     return s.appId
   },
