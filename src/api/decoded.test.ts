@@ -138,7 +138,16 @@ type Case = [string, string, () => Promise<ApiReply<unknown>>, (raw: ApiReply) =
 
 // Each call's screens read from the decoded data exactly what they read from the raw reply before.
 const CASES: Case[] = [
-  ['homeFeed', '', home.homeFeed, okThen((d) => recordOf(d)), typedThen((d) => d)],
+  [
+    'homeFeed',
+    '',
+    home.homeFeed,
+    okThen((d) => {
+      const r = recordOf<Record<string, unknown>>(d)
+      return { ...r, banner_list: listOf(r.banner_list), hot_transaction: listOf(r.hot_transaction), hot_bidding: listOf(r.hot_bidding) }
+    }),
+    typedThen((d) => d),
+  ],
   ['homeBidding', PATHS.home.bidding, home.homeBidding, okThen((d) => recordOf(d)), typedThen((d) => d)],
   ['homeServices', PATHS.home.service, home.homeServices, okThen((d) => rowsOf(d)), typedThen<{ data: unknown[] }>((d) => d.data)],
   ['homeNewsClasses', PATHS.home.newsClassify, home.homeNewsClasses, okThen((d) => listOf(d)), typedThen((d) => d)],

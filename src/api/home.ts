@@ -7,12 +7,23 @@ import type { ListingRow } from '@/types/market'
 import { HOME_PATHS } from './path-groups/home'
 import { MARKET_PATHS } from './path-groups/market'
 import type { Value } from './fields'
+import { listOf } from '@/service/rows'
 import { list, page, parsedData, record, type Page } from './decode'
 
 // The home tab parses JSON-text data; the decoding stays a shape check, nothing more, for its first bytes.
 
 /** Banners and hot rows: the API root itself. */
-export const homeFeed = (): Promise<ApiReply<HomeFeed>> => P_post(IPurl).then(parsedData(record<HomeFeed>()))
+export const homeFeed = (): Promise<ApiReply<HomeFeed>> =>
+  P_post(IPurl).then(
+    parsedData(
+      record<HomeFeed>((d) => ({
+        ...d,
+        banner_list: listOf(d.banner_list),
+        hot_transaction: listOf(d.hot_transaction),
+        hot_bidding: listOf(d.hot_bidding),
+      })),
+    ),
+  )
 export const homeBidding = (): Promise<ApiReply<BiddingOverview>> =>
   P_post(HOME_PATHS.bidding).then(parsedData(record<BiddingOverview>()))
 export const homeServices = (): Promise<ApiReply<Page<ProviderSummary>>> =>

@@ -3,13 +3,13 @@
 import { computed, ref } from 'vue'
 import { platform } from '@/platform'
 import type { AddressRecord } from '@/platform/types'
-import { successData } from '@/service'
 import { useStore } from '@/store'
 import { toast } from '@/composables/toast'
 import type { Banner } from '@/types/banner'
-import type { BiddingOverview, HomeFeed, HotItem, ListingRow, NewsArticle, NewsCategory, ProviderSummary } from '@/types/home'
+import type { BiddingOverview, HotItem, ListingRow, NewsArticle, NewsCategory, ProviderSummary } from '@/types/home'
 import { homeBidding, homeBuys, homeFeed, homeNews, homeNewsClasses, homeServices, homeTrades } from '@/api/home'
-import { groupsOfThree, joinNotice, listOf, recordOf, rowsOf, idOf } from './parts/feed'
+import { decodedData } from '@/api/decode'
+import { groupsOfThree, joinNotice, idOf } from './parts/feed'
 
 export type MarketSection = 1 | 2
 
@@ -64,16 +64,16 @@ export function useHome() {
   function getbanner(): void {
     homeFeed().then((res) => {
       feedPending.value = false
-      const r = successData<HomeFeed>(res)
+      const r = decodedData(res)
       if (!r.ok) {
         hotPending.value = false
         return toast(r.text)
       }
-      const d = recordOf<HomeFeed>(r.data)
-      swiperList.value = listOf<Banner>(d.banner_list)
+      const d = r.data
+      swiperList.value = d.banner_list ?? []
       whenIdle(() => {
-        htList.value = listOf<HotItem>(d.hot_transaction)
-        hzList.value = listOf<HotItem>(d.hot_bidding)
+        htList.value = d.hot_transaction ?? []
+        hzList.value = d.hot_bidding ?? []
         hotPending.value = false
       })
       noticeText.value = joinNotice(d.notice)
@@ -88,8 +88,8 @@ export function useHome() {
 
   function getqiugou(): void {
     homeTrades({ type: '3', limit: '3' }).then((res) => {
-      const r = successData(res)
-      if (r.ok) searchList.value = rowsOf<ListingRow>(r.data)
+      const r = decodedData(res)
+      if (r.ok) searchList.value = r.data.data
     }, systemError)
   }
 
@@ -99,30 +99,30 @@ export function useHome() {
     const asked = ++jiaoAsked
     platform.ui.showLoading({ title: LOADING, mask: true })
     homeBuys({ buy_type, type: '4', limit: '3' }).then((res) => {
-      const r = successData(res)
-      if (r.ok && asked === jiaoAsked) deatail.value = rowsOf<ListingRow>(r.data)
+      const r = decodedData(res)
+      if (r.ok && asked === jiaoAsked) deatail.value = r.data.data
     }, systemError)
   }
 
   function getzhaobiao(): void {
     homeBidding().then((res) => {
-      const r = successData(res)
-      if (r.ok) myBidding.value = recordOf<BiddingOverview>(r.data)
+      const r = decodedData(res)
+      if (r.ok) myBidding.value = r.data
     }, systemError)
   }
 
   function getservice(): void {
     homeServices().then((res) => {
-      const r = successData(res)
-      if (r.ok) fuList.value = groupsOfThree(rowsOf<ProviderSummary>(r.data))
+      const r = decodedData(res)
+      if (r.ok) fuList.value = groupsOfThree(r.data.data)
     }, systemError)
   }
 
   function getnew(): void {
     homeNewsClasses().then((res) => {
-      const r = successData(res)
+      const r = decodedData(res)
       if (!r.ok) return
-      newsNavS.value = listOf<NewsCategory>(r.data).map((c) => ({ ...c, isActive: false }))
+      newsNavS.value = r.data.map((c) => ({ ...c, isActive: false }))
       const first = newsNavS.value[0]
       if (!first) return
       first.isActive = true
@@ -141,9 +141,9 @@ export function useHome() {
     homeNews({ pid: idOf(category.id), page: asked, limit: 20 }).then(
       (res) => {
         btnkg.value = 0
-        const r = successData(res)
+        const r = decodedData(res)
         if (!r.ok) return toast(r.text)
-        const rows = rowsOf<NewsArticle>(r.data)
+        const rows = r.data.data
         if (asked === 1) {
           zList.value = rows
         } else if (!rows.length) {
