@@ -2,7 +2,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
-import { lazyComponent } from './lazyComponent'
+import { lazyComponent, lazyParts, partsLoaded } from './lazyComponent'
 
 // What the loaded component saw: its prop, its class, a listener and its slot.
 const Inner = defineComponent({
@@ -67,5 +67,40 @@ describe('lazyComponent', () => {
     await flushPromises()
     expect(second.w.find('button').text()).toBe('一尾')
     expect(load).toHaveBeenCalledTimes(2)
+  })
+
+  it('asks again after a failed load when what it is given changes, without waiting for another use', async () => {
+    const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ default: Inner })
+    const failed = new Promise((resolve) => process.once('unhandledRejection', resolve))
+    const { w, label } = host(lazyComponent(load))
+    await flushPromises()
+    await failed
+    expect(w.find('button').exists()).toBe(false)
+    label.value = '二'
+    await flushPromises()
+    expect(w.find('button').text()).toBe('二尾')
+    expect(load).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('lazyParts', () => {
+  const Other = defineComponent({ setup: () => () => h('i', { class: 'other' }, '另') })
+
+  it('loads the module once for all its parts, each drawing its own export, and tells when loads are done', async () => {
+    let done!: (m: { Inner: typeof Inner; Other: typeof Other }) => void
+    const load = vi.fn(() => new Promise<{ Inner: typeof Inner; Other: typeof Other }>((r) => (done = r)))
+    const part = lazyParts(load)
+    const [A, B] = [part('Inner'), part('Other')]
+    const w = mount(defineComponent({ setup: () => () => h('div', [h(A, { label: '一' }), h(B)]) }))
+    await flushPromises()
+    expect(w.html()).not.toContain('一')
+    const settled = partsLoaded()
+    done({ Inner, Other })
+    await expect(settled).resolves.toBe(true)
+    await flushPromises()
+    expect(w.find('button').text()).toBe('一')
+    expect(w.find('.other').text()).toBe('另')
+    expect(load).toHaveBeenCalledTimes(1)
+    await expect(partsLoaded()).resolves.toBe(false)
   })
 })

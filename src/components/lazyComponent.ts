@@ -1,6 +1,16 @@
-import { defineComponent, getCurrentInstance, h, shallowRef, type Component } from 'vue'
+import { defineComponent, getCurrentInstance, h, onBeforeUpdate, shallowRef, type Component } from 'vue'
 
 type Loader = () => Promise<{ default: Component }>
+
+// Loads under way, so the screen tests can wait for what a screen draws a moment after its first frame.
+const inFlight = new Set<Promise<unknown>>()
+
+/** Settles once no part's code is loading; false when none was. */
+export async function partsLoaded(): Promise<boolean> {
+  if (!inFlight.size) return false
+  while (inFlight.size) await Promise.allSettled([...inFlight])
+  return true
+}
 
 /**
  * A component whose code loads when it is first drawn; until then it draws nothing. Props, listeners and slots
@@ -11,22 +21,47 @@ export function lazyComponent(load: Loader): Component {
   let loaded: Component | undefined
   let pending: Promise<Component> | undefined
   // One load for all its uses; a failed one is asked again by the next use.
-  const get = (): Promise<Component> =>
-    (pending ??= load().then(
+  const get = (): Promise<Component> => {
+    if (pending) return pending
+    const p = (pending = load().then(
       (m) => (loaded = m.default),
       (e: unknown) => {
         pending = undefined
         throw e
       },
     ))
+    inFlight.add(p)
+    const done = (): boolean => inFlight.delete(p)
+    p.then(done, done)
+    return p
+  }
   return defineComponent({
     inheritAttrs: false,
     setup() {
       const self = getCurrentInstance()!
       const comp = shallowRef(loaded)
-      if (!loaded) void get().then((c) => (comp.value = c))
+      const ask = (): void => void get().then((c) => (comp.value = c))
+      if (!loaded) ask()
+      // After a failed load, the next change of what it is given asks again (a refresh after the network is back).
+      onBeforeUpdate(() => {
+        if (!comp.value && !pending) ask()
+      })
       // The props and slots of the latest draw of this wrapper.
       return () => (comp.value ? h(comp.value, self.vnode.props, self.vnode.children as never) : null)
     },
   })
+}
+
+/**
+ * The components of one module, each drawn as a `lazyComponent`: the module loads once, with the first of them
+ * drawn, and a failed load is asked again by the next.
+ */
+export function lazyParts<M extends object>(load: () => Promise<M>): (name: keyof M) => Component {
+  let pending: Promise<M> | undefined
+  const once = (): Promise<M> =>
+    (pending ??= load().catch((e: unknown) => {
+      pending = undefined
+      throw e
+    }))
+  return (name) => lazyComponent(() => once().then((m) => ({ default: m[name] as Component })))
 }

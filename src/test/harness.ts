@@ -7,6 +7,7 @@ import { defineComponent, h as vueH, nextTick } from 'vue'
 import Shell from '@/shell/Shell.vue'
 import { installPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/fakes'
+import { partsLoaded } from '@/components/lazyComponent'
 import { getScreenLoader, nav, navState, screensLoaded, setScreenLoader, type StackEntry } from '@/platform/navigation/stack'
 import { registerGlobals } from '@/components/globals'
 import { useStore } from '@/store'
@@ -120,6 +121,8 @@ export async function openScreen(url: string, opts: OpenOptions = {}): Promise<H
     for (let i = 0; i < 200; i++) {
       await flush()
       const pending = [...navState.tabs, ...navState.stack].some((e) => !e.component || !e.ready)
+      // Parts a screen draws a moment after its first frame count as part of it.
+      if (await partsLoaded()) continue
       if (!pending) break
       await screensLoaded()
       await realTick()
