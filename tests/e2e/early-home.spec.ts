@@ -47,3 +47,46 @@ test.describe('the home feed asked from the document', () => {
     expect(seen.feed).toHaveLength(0)
   })
 })
+
+test.describe('the sections under the first screen', () => {
+  const isLower = (url: string): boolean => /\/assets\/lower-[\w-]+\.js$/.test(new URL(url).pathname)
+
+  test('ask for their code once the first banner picture is in, then draw', async ({ page }) => {
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    let bannerAsked = false
+    await page.route(/\/static_s\/images\/banner\//, async (route) => {
+      bannerAsked = true
+      await held
+      await route.continue()
+    })
+    const lower: string[] = []
+    page.on('request', (r) => void (isLower(r.url()) && lower.push(r.url())))
+    // The held picture holds the page's load event too.
+    await page.goto('/', { waitUntil: 'commit' })
+    const home = page.locator('section.screen[data-route="/pages/index/index"]')
+    await expect(home.getByTestId('hot-transaction')).toBeVisible()
+    await expect.poll(() => bannerAsked).toBe(true)
+    await page.waitForTimeout(400)
+    expect(lower).toEqual([])
+    release()
+    await expect(home.getByTestId('home-trade').getByTestId('trade-row').first()).toBeAttached()
+    await expect(home.getByTestId('news-card').first()).toBeAttached()
+    expect(lower).toHaveLength(1)
+  })
+
+  test('draw without a banner to wait for', async ({ page }) => {
+    await page.route(
+      (u) => u.pathname === '/api/',
+      async (route) => {
+        const res = await route.fetch()
+        const body = await res.json()
+        await route.fulfill({ response: res, json: { ...body, data: { ...body.data, banner_list: [] } } })
+      },
+    )
+    await page.goto('/')
+    const home = page.locator('section.screen[data-route="/pages/index/index"]')
+    await expect(home.getByTestId('home-trade').getByTestId('trade-row').first()).toBeAttached()
+    await expect(home.getByTestId('home-banner')).toHaveCount(0)
+  })
+})
