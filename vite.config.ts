@@ -32,7 +32,7 @@ export default defineConfig({
     home,
     // Shared parts merge by use; the home tab is the one that opens first. Its parts gather in a chunk of
     // their own rather than the entry, which every screen loads.
-    chunkByUse({ first: '/src/pages/index/index.vue', intoShell: false, parts: ['/src/pages/index/parts/lower.ts'] }),
+    chunkByUse({ first: '/src/pages/index/index.vue', intoShell: false }),
   ],
   // No screen uses the options API; leaving it out makes the first download smaller.
   define: {

@@ -77,18 +77,6 @@ describe('planChunks', () => {
     expect(plan.extra.get('s')).toBe(merged ? 2000 : 0)
   })
 
-  it.each([
-    // p loads 100 of its own and x; taking y's 2000 unused is over any allowance of a screen, but p is drawn
-    // after its screen's first frame, so nobody waits for it.
-    { parts: [], merged: false },
-    { parts: ['/src/p.vue'], merged: true },
-  ])('lets a part loaded after the first frame take what it does not use (parts: $parts)', ({ parts, merged }) => {
-    const chunks = [entry, screen('a', 5000, ['x', 'y']), screen('b', 5000, ['x', 'y']), screen('p', 100, ['x']), screen('f', 0), chunk('x', 400), chunk('y', 2000)]
-    const { plan, g } = groupsOf(chunks, { share: 0.12, parts })
-    expect(g('x') !== '' && g('x') === g('y')).toBe(merged)
-    expect(plan.extra.get('a')).toBe(0)
-  })
-
   it('never merges two chunks that one between them imports from and is imported by', () => {
     // p → q → r, q a screen of its own: p and r as one chunk would import q, which imports it back.
     const chunks = [entry, screen('a', 5000, ['p']), screen('b', 5000, ['p']), screen('f', 0), screen('q', 5000, ['r']), chunk('p', 10, ['q']), chunk('r', 100)]

@@ -45,11 +45,6 @@ export interface PlanOptions {
    * merges that spare the first screen a file are held to `share` as moves into the shell would be.
    */
   intoShell?: boolean
-  /**
-   * Modules (their ids end so) that a screen loads after its first frame, not screens of their own: what they
-   * load unused is not held to an allowance, since nobody waits for them.
-   */
-  parts?: string[]
 }
 
 export interface Plan {
@@ -61,7 +56,7 @@ export interface Plan {
   extra: Map<string, number>
 }
 
-export function planChunks(chunks: ProbeChunk[], { share = 0.12, ownShare = 0.3, floor = 0, first, intoShell = true, parts = [] }: PlanOptions = {}): Plan {
+export function planChunks(chunks: ProbeChunk[], { share = 0.12, ownShare = 0.3, floor = 0, first, intoShell = true }: PlanOptions = {}): Plan {
   const byFile = new Map(chunks.map((c) => [c.file, c]))
   const closure = (from: string[]): Set<string> => {
     const seen = new Set<string>()
@@ -132,9 +127,8 @@ export function planChunks(chunks: ProbeChunk[], { share = 0.12, ownShare = 0.3,
 
   let shellSize = 0
   for (const f of shellFiles) shellSize += byFile.get(f)!.size
-  const isPart = (r: string): boolean => parts.some((p) => !!byFile.get(r)!.facade?.replace(/\\/g, '/').endsWith(p))
-  const budget = new Map([...own].map(([r, bytes]) => [r, isPart(r) ? Infinity : Math.max(floor, (shellSize + bytes) * share)]))
-  const groupBudget = new Map([...own].map(([r, bytes]) => [r, isPart(r) ? Infinity : Math.max(floor, Math.min(budget.get(r)!, bytes * ownShare))]))
+  const budget = new Map([...own].map(([r, bytes]) => [r, Math.max(floor, (shellSize + bytes) * share)]))
+  const groupBudget = new Map([...own].map(([r, bytes]) => [r, Math.max(floor, Math.min(budget.get(r)!, bytes * ownShare))]))
   const extra = new Map(roots.map((r) => [r, 0]))
 
   /** Would a chunk made of a and b import itself through another chunk? */

@@ -101,6 +101,21 @@ describe('lazyParts', () => {
     expect(w.find('button').text()).toBe('一')
     expect(w.find('.other').text()).toBe('另')
     expect(load).toHaveBeenCalledTimes(1)
+    expect(part.loaded.value).toBe(true)
     await expect(partsLoaded()).resolves.toBe(false)
+  })
+
+  it('loads without a part drawn, and asks again after a failed load', async () => {
+    const load = vi.fn<() => Promise<{ Inner: typeof Inner }>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ Inner })
+    const part = lazyParts(load)
+    await expect(part.load()).rejects.toThrow('offline')
+    expect(part.loaded.value).toBe(false)
+    await expect(part.load()).resolves.toEqual({ Inner })
+    expect(part.loaded.value).toBe(true)
+    // Drawn later, a part comes from the module already in.
+    const w = mount(defineComponent({ setup: () => () => h(part('Inner'), { label: '三' }) }))
+    await flushPromises()
+    expect(w.find('button').text()).toBe('三')
+    expect(load).toHaveBeenCalledTimes(2)
   })
 })

@@ -1,4 +1,4 @@
-import { defineComponent, getCurrentInstance, h, onBeforeUpdate, shallowRef, type Component } from 'vue'
+import { defineComponent, getCurrentInstance, h, onBeforeUpdate, shallowRef, type Component, type Ref } from 'vue'
 
 type Loader = () => Promise<{ default: Component }>
 
@@ -52,16 +52,36 @@ export function lazyComponent(load: Loader): Component {
   })
 }
 
-/**
- * The components of one module, each drawn as a `lazyComponent`: the module loads once, with the first of them
- * drawn, and a failed load is asked again by the next.
- */
-export function lazyParts<M extends object>(load: () => Promise<M>): (name: keyof M) => Component {
+export interface LazyParts<M> {
+  /** A component of the module, drawn as a `lazyComponent`. */
+  (name: keyof M): Component
+  /** True once the module is in. */
+  readonly loaded: Readonly<Ref<boolean>>
+  /** Asks for the module without drawing a part; a failed load is asked again by the next call or draw. */
+  load(): Promise<M>
+}
+
+/** The components of one module: it loads once, with the first of them drawn or the first `load()`. */
+export function lazyParts<M extends object>(load: () => Promise<M>): LazyParts<M> {
   let pending: Promise<M> | undefined
-  const once = (): Promise<M> =>
-    (pending ??= load().catch((e: unknown) => {
-      pending = undefined
-      throw e
-    }))
-  return (name) => lazyComponent(() => once().then((m) => ({ default: m[name] as Component })))
+  const loaded = shallowRef(false)
+  const once = (): Promise<M> => {
+    if (pending) return pending
+    const p = (pending = load().then(
+      (m) => {
+        loaded.value = true
+        return m
+      },
+      (e: unknown) => {
+        pending = undefined
+        throw e
+      },
+    ))
+    inFlight.add(p)
+    const done = (): boolean => inFlight.delete(p)
+    p.then(done, done)
+    return p
+  }
+  const part = (name: keyof M): Component => lazyComponent(() => once().then((m) => ({ default: m[name] as Component })))
+  return Object.assign(part, { loaded, load: once })
 }
