@@ -189,3 +189,37 @@ test('a plain-text bubble and one with markup wrap and look alike, sent and rece
     other.close()
   }
 })
+
+test('blocks off screen stand as the heights their rows were drawn with', async ({ page, request }) => {
+  expect((await request.post('/__seed_chat?n=100')).ok()).toBeTruthy()
+  const chat = await openChat(page, request)
+  const list = chat.locator('.chat-list')
+  for (const n of [40, 60, 80]) {
+    await list.evaluate((el) => el.scrollTo({ top: 0, behavior: 'instant' }))
+    await expect(chat.locator('.chat-row')).toHaveCount(n)
+    // Past the scroll to the row above the previous first, then out of the zone that asks for more.
+    await page.waitForTimeout(200)
+    await list.evaluate((el) => el.scrollTo({ top: 400, behavior: 'instant' }))
+  }
+  await expect(chat.locator('.chat-block:not(.drawn)')).toHaveCount(0)
+  await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight, behavior: 'instant' }))
+  await page.waitForTimeout(300)
+  const boxes = () =>
+    list.evaluate((el) => ({
+      height: el.scrollHeight,
+      blocks: Array.from(el.querySelectorAll<HTMLElement>('.chat-block'), (b) => [b.offsetTop, b.offsetHeight]),
+    }))
+  // The oldest rows are far off screen: their block is skipped, not drawn.
+  expect(await chat.locator('.chat-row').first().evaluate((el) => el.checkVisibility({ contentVisibilityAuto: true }))).toBe(false)
+  const skipped = await boxes()
+  const drawn = await list.evaluate((el) => {
+    const all = document.createElement('style')
+    all.textContent = '.chat-block { content-visibility: visible !important }'
+    document.head.append(all)
+    const r = { height: el.scrollHeight, blocks: Array.from(el.querySelectorAll<HTMLElement>('.chat-block'), (b) => [b.offsetTop, b.offsetHeight]) }
+    all.remove()
+    return r
+  })
+  expect(skipped.blocks).toHaveLength(4)
+  expect(skipped).toEqual(drawn)
+})
