@@ -44,7 +44,7 @@ describe('row block', () => {
     w.unmount()
   })
 
-  it('stepwise: draws three rows a frame until all are drawn, after a frame that lays out the first three', async () => {
+  it('stepwise: draws two rows a frame until all are drawn, after a frame that lays out the first one', async () => {
     vi.stubGlobal('IntersectionObserver', FakeObserver)
     const frames: FrameRequestCallback[] = []
     vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb))
@@ -58,7 +58,7 @@ describe('row block', () => {
       await w.vm.$nextTick()
       counts.push(w.findAll('[data-testid="list-row"]').length)
     }
-    expect(counts).toEqual([3, 3, 6, 9, 10])
+    expect(counts).toEqual([1, 1, 3, 5, 7, 9, 10])
     expect(w.attributes('data-drawn')).toBe('all')
     w.unmount()
   })
