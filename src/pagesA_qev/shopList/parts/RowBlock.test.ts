@@ -30,7 +30,21 @@ describe('row block', () => {
     w.unmount()
   })
 
-  it('stepwise: draws three rows a frame until all are drawn, after a frame that lays out the first three', async () => {
+  it('far keeps none of its rows: their trees are left to be collected', async () => {
+    vi.stubGlobal('IntersectionObserver', FakeObserver)
+    const w = mount(RowBlock, { props: { rows } })
+    await w.setProps({ far: true, height: 420 })
+    // What the block's render keeps between renders (the rows' memo among it) holds no row, drawn or not.
+    type Kept = { __v_isVNode?: boolean; el?: unknown; component?: { subTree?: { el?: unknown } } | null }
+    const kept = ((w.vm.$ as unknown as { renderCache: unknown[] }).renderCache.flat(Infinity) as Array<Kept | null>).filter((v) => v?.__v_isVNode)
+    const rowElements = kept.map((v) => v!.component?.subTree?.el ?? v!.el).filter((el) => el instanceof Element && el.matches('[data-testid="list-row"]'))
+    expect(rowElements).toHaveLength(0)
+    await w.setProps({ far: false })
+    expect(w.findAll('[data-testid="list-row"]')).toHaveLength(3)
+    w.unmount()
+  })
+
+  it('stepwise: draws two rows a frame until all are drawn, after a frame that lays out the first one', async () => {
     vi.stubGlobal('IntersectionObserver', FakeObserver)
     const frames: FrameRequestCallback[] = []
     vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb))
@@ -44,7 +58,7 @@ describe('row block', () => {
       await w.vm.$nextTick()
       counts.push(w.findAll('[data-testid="list-row"]').length)
     }
-    expect(counts).toEqual([3, 3, 6, 9, 10])
+    expect(counts).toEqual([1, 1, 3, 5, 7, 9, 10])
     expect(w.attributes('data-drawn')).toBe('all')
     w.unmount()
   })
