@@ -56,6 +56,12 @@ const repeat = Math.max(1, Number(args.repeat) || 1)
 const distDir = args.dist ? resolve(args.dist) : join(root, 'dist')
 const benchDir = join(root, '.bench')
 
+/** Whether fontconfig knows a font for Chinese (unknown counts as yes: nothing to warn about). */
+function hasChineseFont(): boolean {
+  const r = spawnSync('fc-list', [':lang=zh', 'family'], { encoding: 'utf8' })
+  return r.status !== 0 || r.stdout.trim() !== ''
+}
+
 const problems: string[] = []
 const say = (line = ''): void => console.log(line)
 
@@ -243,6 +249,9 @@ async function main(): Promise<void> {
       const url = server.url.endsWith('/') ? server.url : server.url + '/'
       say()
       say(`Demo back end at ${url}; Chromium ${executablePath}`)
+      // A phone always has a Chinese font; without one every Chinese text run goes through font fallback, which
+      // makes the lists' and the chat's layout slower than on a phone.
+      if (!hasChineseFont()) say('  no Chinese font on this machine: text layout goes through font fallback, so long-list and chat figures run high (Debian: fonts-wqy-zenhei)')
 
       if (!args['no-cold']) {
         say(`Cold loads (${runs}) ...`)
