@@ -12,6 +12,30 @@ export async function partsLoaded(): Promise<boolean> {
   return true
 }
 
+/** A load shared by all who ask while it is under way or once it is done; a failed one is asked again by the next. */
+interface SharedLoad<T> {
+  get(): Promise<T>
+  busy(): boolean
+}
+
+function sharedLoad<T>(load: () => Promise<T>): SharedLoad<T> {
+  let pending: Promise<T> | undefined
+  return {
+    get() {
+      if (pending) return pending
+      const p = (pending = load().catch((e: unknown) => {
+        pending = undefined
+        throw e
+      }))
+      inFlight.add(p)
+      const done = (): boolean => inFlight.delete(p)
+      p.then(done, done)
+      return p
+    },
+    busy: () => !!pending,
+  }
+}
+
 /**
  * A component whose code loads when it is first drawn; until then it draws nothing. Props, listeners and slots
  * go to the loaded component as given. Vue's own async wrapper would bring its loading, error, delay, timeout and
@@ -19,32 +43,18 @@ export async function partsLoaded(): Promise<boolean> {
  */
 export function lazyComponent(load: Loader): Component {
   let loaded: Component | undefined
-  let pending: Promise<Component> | undefined
   // One load for all its uses; a failed one is asked again by the next use.
-  const get = (): Promise<Component> => {
-    if (pending) return pending
-    const p = (pending = load().then(
-      (m) => (loaded = m.default),
-      (e: unknown) => {
-        pending = undefined
-        throw e
-      },
-    ))
-    inFlight.add(p)
-    const done = (): boolean => inFlight.delete(p)
-    p.then(done, done)
-    return p
-  }
+  const code = sharedLoad(() => load().then((m) => (loaded = m.default)))
   return defineComponent({
     inheritAttrs: false,
     setup() {
       const self = getCurrentInstance()!
       const comp = shallowRef(loaded)
-      const ask = (): void => void get().then((c) => (comp.value = c))
+      const ask = (): void => void code.get().then((c) => (comp.value = c))
       if (!loaded) ask()
       // After a failed load, the next change of what it is given asks again (a refresh after the network is back).
       onBeforeUpdate(() => {
-        if (!comp.value && !pending) ask()
+        if (!comp.value && !code.busy()) ask()
       })
       // The props and slots of the latest draw of this wrapper.
       return () => (comp.value ? h(comp.value, self.vnode.props, self.vnode.children as never) : null)
@@ -63,25 +73,13 @@ export interface LazyParts<M> {
 
 /** The components of one module: it loads once, with the first of them drawn or the first `load()`. */
 export function lazyParts<M extends object>(load: () => Promise<M>): LazyParts<M> {
-  let pending: Promise<M> | undefined
   const loaded = shallowRef(false)
-  const once = (): Promise<M> => {
-    if (pending) return pending
-    const p = (pending = load().then(
-      (m) => {
-        loaded.value = true
-        return m
-      },
-      (e: unknown) => {
-        pending = undefined
-        throw e
-      },
-    ))
-    inFlight.add(p)
-    const done = (): boolean => inFlight.delete(p)
-    p.then(done, done)
-    return p
-  }
-  const part = (name: keyof M): Component => lazyComponent(() => once().then((m) => ({ default: m[name] as Component })))
-  return Object.assign(part, { loaded, load: once })
+  const module = sharedLoad(() =>
+    load().then((m) => {
+      loaded.value = true
+      return m
+    }),
+  )
+  const part = (name: keyof M): Component => lazyComponent(() => module.get().then((m) => ({ default: m[name] as Component })))
+  return Object.assign(part, { loaded, load: module.get })
 }
